@@ -1,0 +1,132 @@
+import {
+  calendarEvents,
+  calendarParts,
+  financialDate,
+  formatMoney,
+  MS_PER_DAY,
+  persianDateKey,
+  sortTransactions,
+  spendingInsight,
+  summarizeTransactions,
+  transactionsInMonth,
+  upcomingPlans,
+} from '@/finance';
+
+import { makeBudgets, makePlans, makeTransactions } from './fixtures';
+import { compare, within, type Case } from './harness';
+
+const NOW = new Date(2026, 11, 22, 12);
+const BASE_DAY = Date.UTC(2024, 0, 1);
+
+function cycling<T>(values: readonly T[]): () => T {
+  let i = 0;
+  return () => {
+    const value = values[i] as T;
+    i = i + 1 === values.length ? 0 : i + 1;
+    return value;
+  };
+}
+
+export async function runCoreBench(): Promise<boolean> {
+  // 1000 days stay inside the 2048-entry memo; 6000 days evict every entry before it is asked again.
+  const hotDays = Array.from({ length: 1000 }, (_, i) => BASE_DAY + i * MS_PER_DAY);
+  const coldDays = Array.from(
+    { length: 6000 },
+    (_, i) => BASE_DAY - 3000 * MS_PER_DAY + i * MS_PER_DAY,
+  );
+  const hotDay = cycling(hotDays);
+  const coldDay = cycling(coldDays);
+  const intlDay = cycling(hotDays.map((d) => new Date(d)));
+  const persianParts = new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    timeZone: 'UTC',
+  });
+  const gregorianKeys = hotDays.map((d) => new Date(d).toISOString().slice(0, 10));
+  const gregorianKey = cycling(gregorianKeys);
+  const persianKeys = gregorianKeys.map((k) => persianDateKey(k) ?? k);
+  const persianKey = cycling(persianKeys);
+  const moments = cycling(hotDays.map((d) => new Date(d + 12 * 3600 * 1000)));
+  const amounts = cycling(Array.from({ length: 997 }, (_, i) => i * 104729 - 5_000_000));
+  const faNumber = new Intl.NumberFormat('fa-IR');
+
+  const intlParts: Case = {
+    name: 'Intl persian formatToParts',
+    batch: 200,
+    run: () => persianParts.formatToParts(intlDay()),
+  };
+  const conversions = await compare('Calendar and money text against Intl', [
+    {
+      ours: { name: 'calendarParts (memo hit)', batch: 1000, run: () => calendarParts(hotDay()) },
+      reference: intlParts,
+      target: 20,
+    },
+    {
+      ours: { name: 'calendarParts (memo miss)', batch: 1000, run: () => calendarParts(coldDay()) },
+      reference: intlParts,
+      target: 20,
+    },
+    {
+      ours: {
+        name: 'persianDateKey (Gregorian key)',
+        batch: 1000,
+        run: () => persianDateKey(gregorianKey()),
+      },
+      reference: intlParts,
+      target: 20,
+    },
+    {
+      ours: { name: 'persianDateKey (moment)', batch: 1000, run: () => persianDateKey(moments()) },
+      reference: intlParts,
+      target: 20,
+    },
+    {
+      ours: {
+        name: 'financialDate (Persian key)',
+        batch: 1000,
+        run: () => financialDate(persianKey()),
+      },
+    },
+    {
+      ours: {
+        name: 'financialDate (Gregorian key)',
+        batch: 1000,
+        run: () => financialDate(gregorianKey()),
+      },
+    },
+    {
+      ours: { name: 'formatMoney', batch: 1000, run: () => formatMoney(amounts()) },
+      reference: { name: 'Intl fa-IR format', batch: 200, run: () => faNumber.format(amounts()) },
+      target: 10,
+    },
+  ]);
+
+  const records = makeTransactions(10_000);
+  const budgets = makeBudgets();
+  const ledger = await within(
+    'Ledger operations over 10 000 records',
+    [
+      { name: 'sortTransactions', batch: 1, run: () => sortTransactions(records) },
+      { name: 'summarizeTransactions', batch: 1, run: () => summarizeTransactions(records) },
+      { name: 'transactionsInMonth', batch: 1, run: () => transactionsInMonth(records, NOW) },
+      { name: 'spendingInsight', batch: 1, run: () => spendingInsight(records, budgets, NOW) },
+    ],
+    8,
+  );
+
+  const plans = makePlans(200);
+  await within(
+    'Plans: 200 plans',
+    [
+      { name: 'upcomingPlans', batch: 1, run: () => upcomingPlans(plans, NOW) },
+      {
+        name: 'calendarEvents (and 10 000 records)',
+        batch: 1,
+        run: () => calendarEvents(plans, records, NOW),
+      },
+    ],
+    8,
+  );
+  return conversions && ledger;
+}

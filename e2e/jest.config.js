@@ -1,0 +1,13 @@
+/** Browser tests: Jest drives Debian's Chromium through playwright-core against the web export. */
+/** @type {import('jest').Config} */
+module.exports = {
+  rootDir: '..',
+  preset: 'jest-expo',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/e2e'],
+  testMatch: ['**/*.e2e.ts'],
+  globalSetup: '<rootDir>/e2e/support/globalSetup.js',
+  globalTeardown: '<rootDir>/e2e/support/globalTeardown.js',
+  testTimeout: 60000,
+  maxWorkers: 4,
+};

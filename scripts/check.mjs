@@ -1,0 +1,62 @@
+// Everything CI checks, in order, continuing past a failure so one run reports all of them.
+// Closes with the line `N passed, N failed` over the unit and browser tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const ARTIFACTS = 'artifacts';
+mkdirSync(ARTIFACTS, { recursive: true });
+
+const steps = [
+  { name: 'typecheck', command: ['npm', 'run', '--silent', 'typecheck'] },
+  { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] },
+  { name: 'depcheck', command: ['npm', 'run', '--silent', 'depcheck'] },
+  {
+    name: 'unit tests',
+    report: `${ARTIFACTS}/jest-unit.json`,
+    command: ['npx', 'jest', '--ci', '--json', `--outputFile=${ARTIFACTS}/jest-unit.json`],
+  },
+  { name: 'web export', command: ['npm', 'run', '--silent', 'build:web'] },
+  {
+    name: 'browser tests',
+    report: `${ARTIFACTS}/jest-e2e.json`,
+    command: [
+      'npx',
+      'jest',
+      '--ci',
+      '-c',
+      'e2e/jest.config.js',
+      '--json',
+      `--outputFile=${ARTIFACTS}/jest-e2e.json`,
+    ],
+  },
+];
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+for (const step of steps) {
+  if (step.report) rmSync(step.report, { force: true });
+  const started = Date.now();
+  console.log(`\n▶ ${step.name}`);
+  const result = spawnSync(step.command[0], step.command.slice(1), { stdio: 'inherit' });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (step.report) {
+    if (existsSync(step.report)) {
+      const report = JSON.parse(readFileSync(step.report, 'utf8'));
+      passed += report.numPassedTests;
+      failed += report.numFailedTests;
+      if (report.numTotalTests === 0) failures.push(`${step.name}: no test ran`);
+    } else {
+      failures.push(`${step.name}: no report was written`);
+    }
+  }
+  if (result.status !== 0) failures.push(`${step.name} (exit ${result.status ?? result.signal})`);
+  console.log(`◀ ${step.name}: ${result.status === 0 ? 'ok' : 'FAILED'} in ${seconds} s`);
+}
+
+if (failures.length > 0) {
+  console.log(`\nFailed: ${failures.join('; ')}`);
+}
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failures.length > 0 ? 1 : 0);
