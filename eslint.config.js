@@ -39,6 +39,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.test.{ts,tsx}', 'test/**/*.{ts,tsx}', 'bench/**/*.ts'],
-    rules: { 'import/first': 'off' },
+    // `import fc from 'fast-check'` is the library's own idiom.
+    rules: { 'import/first': 'off', 'import/no-named-as-default-member': 'off' },
   },
 ]);

@@ -40,8 +40,13 @@ const fmt = (n: number, digits = 0) =>
 
 /** Runs each comparison and prints ours against the reference, with the ratio and the target. */
 export async function compare(title: string, comparisons: readonly Comparison[]): Promise<boolean> {
-  const cases = comparisons.flatMap((c) => (c.reference ? [c.ours, c.reference] : [c.ours]));
-  const results = await measure(cases);
+  // A reference shared by several comparisons is measured once.
+  const unique = new Map<string, Case>();
+  for (const c of comparisons) {
+    unique.set(c.ours.name, c.ours);
+    if (c.reference) unique.set(c.reference.name, c.reference);
+  }
+  const results = await measure([...unique.values()]);
   let allMet = true;
   const rows = comparisons.map(({ ours, reference, target }) => {
     const a = results.get(ours.name);

@@ -1,0 +1,51 @@
+const NO_BASE_URL = 'نشانی امن سرور تنظیم نشده است.';
+
+type ClientModule = typeof import('@/api/client');
+
+function setBaseUrl(value: string | undefined): void {
+  if (value === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
+  else process.env.EXPO_PUBLIC_API_BASE_URL = value;
+}
+
+/** A fresh copy of the API layer, made as the build would with this base URL. */
+function loadClient(value: string | undefined): ClientModule {
+  const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
+  setBaseUrl(value);
+  try {
+    let client: ClientModule | undefined;
+    jest.isolateModules(() => {
+      client = jest.requireActual<ClientModule>('@/api/client');
+    });
+    if (client === undefined) throw new Error('the client module did not load');
+    return client;
+  } finally {
+    setBaseUrl(saved);
+  }
+}
+
+describe('the app instance', () => {
+  it('runs in account mode with a usable HTTPS base URL', () => {
+    const client = loadClient('https://api.example.com/');
+    expect(client.apiEnabled).toBe(true);
+    expect(client.apiTransport.baseUrl).toBe('https://api.example.com');
+  });
+
+  it.each([[undefined], [''], ['http://api.example.com'], ['not a url']])(
+    'runs in local mode with %j, failing every request at once',
+    async (value) => {
+      const client = loadClient(value);
+      expect(client.apiEnabled).toBe(false);
+      await expect(client.apiTransport.request('/v1/app-updates')).rejects.toMatchObject({
+        message: NO_BASE_URL,
+      });
+    },
+  );
+
+  it('offers the instance token setter and session guard', () => {
+    const client = loadClient('https://api.example.com');
+    const guard = client.captureApiSession();
+    client.setAuthToken('a');
+    expect(guard()).toBe(false);
+    expect(client.captureApiSession()()).toBe(true);
+  });
+});
