@@ -1,0 +1,8 @@
+/** The operating system the app runs on: the one place the code asks. */
+export type PlatformEnv = {
+  readonly isWeb: boolean;
+  readonly isAndroid: boolean;
+  readonly isIos: boolean;
+};
+
+export type PlatformName = 'ios' | 'android' | 'web';

@@ -1,0 +1,47 @@
+import { createFakeIncomingLinks } from '@/device/links/fake';
+import { createIncomingLinks } from '@/device/links/incomingLinks';
+import type { IncomingLinks } from '@/device/links/types';
+
+type Harness = { links: IncomingLinks; arrive(url: string): void };
+
+const harnesses: [string, (launchedWith: string | undefined) => Harness][] = [
+  [
+    'the fake',
+    (launchedWith) => {
+      const links = createFakeIncomingLinks(launchedWith);
+      return { links, arrive: (url) => links.emit(url) };
+    },
+  ],
+  [
+    'the expo-linking build',
+    (launchedWith) => {
+      const handlers = new Set<(event: { url: string }) => void>();
+      const links = createIncomingLinks({
+        // expo-linking answers null when no link launched the app.
+        getInitialURL: () => Promise.resolve(launchedWith ?? null),
+        addEventListener(_type, handler) {
+          handlers.add(handler);
+          return { remove: () => handlers.delete(handler) };
+        },
+      });
+      return { links, arrive: (url) => handlers.forEach((handler) => handler({ url })) };
+    },
+  ],
+];
+
+describe.each(harnesses)('incoming links contract: %s', (_name, harness) => {
+  it.each([['tarmik://launch/'], [undefined]])('gives the launching link %p', async (url) => {
+    await expect(harness(url).links.initialUrl()).resolves.toBe(url);
+  });
+
+  it('delivers arriving links until unsubscribed', () => {
+    const { links, arrive } = harness(undefined);
+    const heard: string[] = [];
+    const unsubscribe = links.subscribe((url) => heard.push(url));
+    arrive('tarmik://first');
+    arrive('tarmik://second');
+    unsubscribe();
+    arrive('tarmik://third');
+    expect(heard).toEqual(['tarmik://first', 'tarmik://second']);
+  });
+});
