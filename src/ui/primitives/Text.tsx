@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, type ComponentRef } from 'react';
 import {
   // The only module allowed to use the raw primitives: everything else draws through these.
   // eslint-disable-next-line no-restricted-imports
@@ -6,35 +6,37 @@ import {
   // eslint-disable-next-line no-restricted-imports
   TextInput as NativeTextInput,
   StyleSheet,
+  type StyleProp,
   type TextInputProps,
   type TextProps,
   type TextStyle,
 } from 'react-native';
 
+import { FIXED_COLORS } from '@/ui/theme/palettes';
+
 import { faceFromWeight } from './faceFromWeight';
+import { rtlText } from './layout';
 
-const base = StyleSheet.create({
-  text: {
-    fontFamily: 'Vazirmatn_400Regular',
-    direction: 'ltr',
-    writingDirection: 'rtl',
-    textAlign: 'right',
-  },
-});
+const BASE_TEXT: TextStyle = { fontFamily: 'Vazirmatn_400Regular', ...rtlText };
 
-function withFace(style: TextProps['style']): TextStyle {
-  const flat: TextStyle = StyleSheet.flatten([base.text, style]) ?? {};
+function withFace(style: StyleProp<TextStyle>): TextStyle {
   const given: TextStyle = StyleSheet.flatten(style) ?? {};
-  return { ...flat, fontFamily: faceFromWeight(given), fontWeight: 'normal' };
+  return { ...BASE_TEXT, ...given, fontFamily: faceFromWeight(given), fontWeight: 'normal' };
 }
 
 export function Text({ style, ...rest }: TextProps) {
   return <NativeText {...rest} style={withFace(style)} />;
 }
 
-export const TextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput(
-  { style, ...rest },
-  ref,
-) {
-  return <NativeTextInput ref={ref} {...rest} style={withFace(style)} />;
-});
+export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, TextInputProps>(
+  function TextInput({ style, placeholderTextColor = FIXED_COLORS.placeholder, ...rest }, ref) {
+    return (
+      <NativeTextInput
+        ref={ref}
+        placeholderTextColor={placeholderTextColor}
+        {...rest}
+        style={withFace(style)}
+      />
+    );
+  },
+);

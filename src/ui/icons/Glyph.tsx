@@ -1,0 +1,42 @@
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import type { GlyphParts } from './glyphs';
+
+export type GlyphProps = {
+  parts: GlyphParts;
+  color: string;
+  size: number;
+  strokeWidth: number;
+};
+
+/** Paints glyph parts on the 24 × 24 grid, scaled to `size`. Decorative: hidden from readers. */
+export function Glyph({ parts, color, size, strokeWidth }: GlyphProps) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+    >
+      {parts.map((part, index) => {
+        if ('dot' in part) {
+          const [cx, cy, r] = part.dot;
+          return <Circle key={index} cx={cx} cy={cy} r={r} fill={color} stroke="none" />;
+        }
+        const stroke = {
+          stroke: color,
+          strokeWidth,
+          strokeLinecap: 'round',
+          strokeLinejoin: 'round',
+          fill: 'none',
+        } as const;
+        if ('ring' in part) {
+          const [cx, cy, r] = part.ring;
+          return <Circle key={index} cx={cx} cy={cy} r={r} {...stroke} />;
+        }
+        return <Path key={index} d={part.d} {...stroke} />;
+      })}
+    </Svg>
+  );
+}

@@ -1,0 +1,30 @@
+import type { TextStyle } from 'react-native';
+
+// Browser build. react-native-web drops the `direction` style (it warns and deletes it) and
+// instead writes `writingDirection` to the CSS `direction` of any element. The page itself is
+// dir="rtl", so a container pinned to left-to-right with a reversed row still starts at the
+// right edge, exactly as on the phone.
+
+/** A container laid out right to left. */
+export const rtlLayout: Readonly<TextStyle> = Object.freeze({ writingDirection: 'rtl' });
+
+/** A container laid out left to right. */
+export const ltrLayout: Readonly<TextStyle> = Object.freeze({ writingDirection: 'ltr' });
+
+/** A row whose first child stands at the right edge. */
+export const rtlRow: Readonly<TextStyle> = Object.freeze({
+  writingDirection: 'ltr',
+  flexDirection: 'row-reverse',
+});
+
+/** Text written right to left and aligned right. */
+export const rtlText: Readonly<TextStyle> = Object.freeze({
+  writingDirection: 'rtl',
+  textAlign: 'right',
+});
+
+/** Text that runs left to right and is aligned left: numbers, codes, dates being typed. */
+export const ltrText: Readonly<TextStyle> = Object.freeze({
+  writingDirection: 'ltr',
+  textAlign: 'left',
+});

@@ -1,0 +1,6 @@
+// The shared widgets' own words.
+
+export const LOGO_LABEL = 'لوگوی تارمیک';
+export const BACK_LABEL = 'بازگشت';
+export const CANCEL_LABEL = 'انصراف';
+export const MONEY_UNIT = 'تومان';
