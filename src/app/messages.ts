@@ -1,0 +1,12 @@
+// The controller's own texts for notices and refused actions.
+export const MESSAGES = {
+  RECORDS_RESTORE_FAILED: 'بازیابی اطلاعات این دستگاه انجام نشد.',
+  DUPLICATE_SMS: 'این پیامک قبلاً ثبت شده است.',
+  SAVED_SYNC_LATER: 'ذخیره شد؛ همگام‌سازی پس از اتصال انجام می‌شود.',
+  REMOVE_FAILED: 'حذف ذخیره نشد؛ دوباره تلاش کن.',
+  REMOVE_BUDGET_FAILED: 'حذف بودجه ذخیره نشد؛ دوباره تلاش کن.',
+  REMOVE_GOAL_FAILED: 'حذف هدف ذخیره نشد؛ دوباره تلاش کن.',
+  TRANSACTION_RESTORED: 'تراکنش برگشت.',
+  RESTORE_FAILED: 'برگرداندن ذخیره نشد؛ دوباره بزن.',
+  GUIDE_SAVE_FAILED: 'ذخیره مرحله آموزش انجام نشد؛ ممکن است دفعه بعد دوباره نمایش داده شود.',
+} as const;

@@ -1,0 +1,106 @@
+import { userIdOf, type FinanceStore } from '@/app/store';
+import type { FinanceState, PendingRoute } from '@/app/types';
+import { watch } from '@/app/watch';
+import type { AppActivity } from '@/device/appState/types';
+import type { IncomingLinks } from '@/device/links/types';
+
+const APP_LINK = /^tarmik:\/\/(planner|home|transaction|widget-setup)\/?$/;
+
+type LinkRoute = Extract<PendingRoute, 'planner' | 'home' | 'transaction' | 'widget-setup'>;
+
+const LINK_ROUTES: Record<string, LinkRoute> = {
+  planner: 'planner',
+  home: 'home',
+  transaction: 'transaction',
+  'widget-setup': 'widget-setup',
+};
+
+/** The route an app link asks for; undefined for a link of any other form. */
+export function routeOfLink(url: string): LinkRoute | undefined {
+  const word = APP_LINK.exec(url)?.[1];
+  return word === undefined ? undefined : LINK_ROUTES[word];
+}
+
+export type NotificationTapOutcome = {
+  /** Where to go; undefined when the notification belongs to another user. */
+  route: PendingRoute | undefined;
+};
+
+/**
+ * How a tapped notification routes. Undefined when it is not one of the app's finance
+ * notifications, which are left alone; otherwise the platform's record of the tap is to be
+ * cleared, and the route applies only for the notification's own user.
+ */
+export function routeOfNotificationTap(
+  data: unknown,
+  userId: string | undefined,
+): NotificationTapOutcome | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const fields: { tarmikFinance?: unknown; owner?: unknown; target?: unknown } = data;
+  if (fields.tarmikFinance !== true) return undefined;
+  if (userId === undefined || fields.owner !== userId) return { route: undefined };
+  return { route: fields.target === 'reports' ? 'reports' : 'planner' };
+}
+
+/** What a pending route opens on the home tab, once the records are loaded. */
+const ROUTE_EFFECTS: Record<Exclude<PendingRoute, ''>, Partial<FinanceState>> = {
+  planner: { plannerOpen: true },
+  transaction: { addSheetOpen: true },
+  reports: { reportOpen: true },
+  home: {},
+  'widget-setup': {},
+};
+
+type RoutingDeps = { store: FinanceStore; appState: AppActivity; links: IncomingLinks };
+
+/**
+ * Moves the state on for events from outside the screens: the app coming to the foreground,
+ * links that open the app (the launch link too) and pending routes.
+ */
+export function startRouting({ store, appState, links }: RoutingDeps): () => void {
+  let stopped = false;
+
+  const refreshDevices = () =>
+    store.setState({ deviceRefresh: store.getState().deviceRefresh + 1 });
+
+  const followLink = (url: string) => {
+    const route = routeOfLink(url);
+    if (route === undefined) return;
+    store.setState({ pendingRoute: route });
+    if (route === 'widget-setup') refreshDevices();
+  };
+
+  const applyPendingRoute = (state: FinanceState) => {
+    const route = state.pendingRoute;
+    if (route === '' || !state.loaded || userIdOf(state) === undefined) return;
+    store.setState({
+      guideVisible: false,
+      currentTab: 'home',
+      ...ROUTE_EFFECTS[route],
+      pendingRoute: '',
+    });
+  };
+
+  const stops = [
+    appState.subscribe((foreground) => {
+      if (foreground) refreshDevices();
+    }),
+    links.subscribe(followLink),
+    watch(store, (state) => [state.pendingRoute, state.loaded, userIdOf(state)], applyPendingRoute),
+  ];
+  links.initialUrl().then(
+    (url) => {
+      if (!stopped && url !== undefined) followLink(url);
+    },
+    () => undefined,
+  );
+  // TODO: while a user id exists, route taps on the app's notifications (and the tap that
+  // launched the app) through routeOfNotificationTap once the device services offer
+  // notification responses.
+  applyPendingRoute(store.getState());
+
+  return () => {
+    stopped = true;
+    for (const stop of stops) stop();
+  };
+}

@@ -1,0 +1,92 @@
+import type { AccountSteps } from '@/app/accountSteps';
+import type { FinanceStore } from '@/app/store';
+import { LOCAL_PROFILE_ITEM, THEME_KEY } from '@/app/storageKeys';
+import { darkFromStored } from '@/app/theme';
+import type { User } from '@/core/user';
+import { isLocalProfile } from '@/core/user';
+import type { DeviceServices } from '@/device/types';
+import { watch } from '@/app/watch';
+
+type StartupDeps = {
+  store: FinanceStore;
+  device: DeviceServices;
+  account: AccountSteps | undefined;
+};
+
+export type Startup = {
+  /** Runs the start-up sequence now and again whenever `startupAttempt` moves on. */
+  start(): void;
+  stop(): void;
+  retryStartup(): void;
+  onboardLocally(profile: User): Promise<void>;
+};
+
+export function createStartup({ store, device, account }: StartupDeps): Startup {
+  let run = 0;
+  let unwatch: (() => void) | undefined;
+
+  async function readTheme(isCurrent: () => boolean) {
+    try {
+      const stored = await device.keyValueStore.get(THEME_KEY);
+      if (isCurrent()) store.setState({ dark: darkFromStored(stored) });
+    } catch {
+      // A failed read keeps the theme in use.
+    }
+  }
+
+  // A missing, unreadable or foreign profile leads to onboarding; its stored text stays.
+  async function readLocalProfile(): Promise<User | undefined> {
+    try {
+      const text = await device.secureStore.readItem(LOCAL_PROFILE_ITEM);
+      if (text === undefined) return undefined;
+      const parsed: unknown = JSON.parse(text);
+      return isLocalProfile(parsed) ? parsed : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async function runSequence() {
+    run += 1;
+    const mine = run;
+    const isCurrent = () => mine === run;
+    await readTheme(isCurrent);
+    if (!isCurrent()) return;
+    if (account !== undefined) {
+      await account.checkSession(isCurrent);
+      return;
+    }
+    const user = await readLocalProfile();
+    if (!isCurrent()) return;
+    store.setState(user === undefined ? { sessionChecked: true } : { user, sessionChecked: true });
+  }
+
+  return {
+    start() {
+      unwatch ??= watch(
+        store,
+        (state) => [state.startupAttempt],
+        () => void runSequence(),
+      );
+      void runSequence();
+    },
+    stop() {
+      unwatch?.();
+      unwatch = undefined;
+      run += 1;
+    },
+    retryStartup() {
+      const { startupAttempt } = store.getState();
+      store.setState({
+        startupError: '',
+        sessionChecked: false,
+        startupAttempt: startupAttempt + 1,
+      });
+    },
+    async onboardLocally(profile) {
+      // A failed write reaches the onboarding screen and no user is set.
+      await device.secureStore.writeItem(LOCAL_PROFILE_ITEM, JSON.stringify(profile));
+      store.setState({ user: profile });
+    },
+  };
+}

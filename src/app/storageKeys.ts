@@ -1,0 +1,29 @@
+import type { ListName } from '@/app/types';
+
+/** A per-account key: the base followed by "/" and the id, or the base alone without an id. */
+export function accountKey(base: string, id?: string): string {
+  return id === undefined || id === '' ? base : `${base}/${id}`;
+}
+
+/** Bare keys of the three lists; account mode adds the user id with `accountKey`. */
+export const LIST_KEYS = {
+  transactions: '@tarmik/transactions/v3',
+  budgets: '@tarmik/budgets/v3',
+  goals: '@tarmik/goals/v1',
+} as const satisfies Record<ListName, string>;
+
+export const LIST_NAMES: readonly ListName[] = ['transactions', 'budgets', 'goals'];
+
+/** "dark" or "light" as plain text. */
+export const THEME_KEY = '@tarmik/theme/v1';
+
+/** Secure item holding the local profile as JSON. */
+export const LOCAL_PROFILE_ITEM = 'tarmik.local.profile.v1';
+
+/**
+ * Where stored text that could not be read as a list is copied before the list is written over
+ * it: a JSON list of `{ savedAt, text }` entries, oldest first.
+ */
+export function recoveryKey(listKey: string): string {
+  return `@tarmik/recovery/v1/${listKey}`;
+}

@@ -1,0 +1,155 @@
+import type { StoreApi } from 'zustand/vanilla';
+
+import type { Budget, Goal, MonthlySummary, Transaction } from '@/core/records';
+import type { User } from '@/core/user';
+
+export type TabId = 'home' | 'transactions' | 'budgets' | 'goals' | 'assistant';
+
+/** Sheets whose visibility is a plain flag of the controller. */
+export type SheetFlag =
+  | 'addSheetOpen'
+  | 'smsSheetOpen'
+  | 'budgetSheetOpen'
+  | 'goalSheetOpen'
+  | 'learnOpen'
+  | 'reportOpen'
+  | 'profileOpen'
+  | 'plannerOpen'
+  | 'calendarOpen'
+  | 'homeSectionsOpen';
+
+/** The last removed transaction, while it can still be restored. */
+export type UndoRecord = {
+  item: Transaction;
+  /** Unix time in milliseconds. */
+  expires: number;
+  /** The user id at removal time, or "" when there was none. */
+  owner: string;
+};
+
+/** Where a deep link or a notification tap asks to go. */
+export type PendingRoute = '' | 'planner' | 'home' | 'transaction' | 'widget-setup' | 'reports';
+
+export type GuideProgress = {
+  version: number;
+  index: number;
+  completed: boolean;
+  dismissed: boolean;
+};
+
+/** Everything the screens draw from; one tree, changed only by the controller. */
+export type FinanceState = {
+  fontsReady: boolean;
+  dark: boolean;
+  transactions: Transaction[];
+  budgets: Budget[];
+  goals: Goal[];
+  currentTab: TabId;
+  sessionChecked: boolean;
+  startupError: string;
+  startupAttempt: number;
+  token: string | undefined;
+  user: User | undefined;
+  loaded: boolean;
+  notice: string;
+  undo: UndoRecord | undefined;
+  restoring: boolean;
+  keyboardVisible: boolean;
+  pendingRoute: PendingRoute;
+  deviceRefresh: number;
+  guideVisible: boolean;
+  guideStep: number;
+  guideCheckedFor: string | undefined;
+  editingTransaction: Transaction | undefined;
+  editingBudget: Budget | undefined;
+  editingGoal: Goal | undefined;
+  savingsGoal: Goal | undefined;
+  smsInitialText: string;
+} & Record<SheetFlag, boolean>;
+
+/** The top-level screen the state shows, in order of precedence. */
+export type TopLevelScreen = 'loading' | 'startupError' | 'onboarding' | 'signIn' | 'main';
+
+/**
+ * A transaction's fields without its identifier. `Omit` would flatten `Transaction` to its index
+ * signature and accept any field of any type, so the key is dropped by remapping instead.
+ */
+export type TransactionInput = {
+  [K in keyof Transaction as K extends 'id' ? never : K]: Transaction[K];
+};
+export type BudgetPatch = Pick<Budget, 'categoryId' | 'limit' | 'period'>;
+export type GoalPatch = Pick<Goal, 'title' | 'target' | 'saved' | 'deadline'>;
+
+export type GuideTarget =
+  'transaction' | 'sms' | 'ledger' | 'budget' | 'goals' | 'reports' | 'settings';
+
+/** What screens may ask of the controller. Failing actions throw an Error with a Persian message. */
+export type FinanceActions = {
+  fontsLoaded(): void;
+  setTheme(dark: boolean): void;
+  retryStartup(): void;
+  onboardLocally(profile: User): Promise<void>;
+
+  setTab(tab: TabId): void;
+  open(sheet: SheetFlag): void;
+  close(sheet: SheetFlag): void;
+  editTransaction(transaction: Transaction | undefined): void;
+  /** Opens the budget sheet for a budget, or for a new one when absent. */
+  editBudget(budget: Budget | undefined): void;
+  closeBudgetSheet(): void;
+  /** Opens the goal sheet for a goal, or for a new one when absent. */
+  editGoal(goal: Goal | undefined): void;
+  closeGoalSheet(): void;
+  contributeToGoal(goal: Goal | undefined): void;
+  closeSmsSheet(): void;
+  clearNotice(): void;
+
+  addTransaction(input: TransactionInput, sourceId?: string): Promise<void>;
+  removeTx(id: string): Promise<void>;
+  restoreTx(): Promise<void>;
+  saveTx(patch: Partial<TransactionInput>): Promise<void>;
+  saveBudget(patch: BudgetPatch): Promise<void>;
+  removeBudget(id: string): Promise<void>;
+  saveGoal(patch: GoalPatch): Promise<void>;
+  removeGoal(id: string): Promise<void>;
+  addGoalSavings(goal: Goal, amount: number): Promise<void>;
+
+  openGuide(): void;
+  setGuideStep(step: number): void;
+  finishGuide(completed?: boolean, target?: string): void;
+};
+
+/** Values derived from the state for the screens. */
+export type FinanceDerived = {
+  allTime: MonthlySummary;
+  month: MonthlySummary;
+  anySheetOpen: boolean;
+  screen: TopLevelScreen;
+};
+
+/** The three lists the controller keeps on the device. */
+export type ListName = 'transactions' | 'budgets' | 'goals';
+
+/** A change waiting for the server (account mode), fields in the order they are stored. */
+export type SyncJob =
+  | { kind: 'transaction.create'; localId: string; input: TransactionInput }
+  | { kind: 'transaction.update'; id: string; patch: Partial<TransactionInput> }
+  | { kind: 'transaction.delete'; id: string }
+  | { kind: 'budget.create'; localId: string; input: BudgetPatch }
+  | { kind: 'budget.update'; id: string; patch: BudgetPatch }
+  | { kind: 'budget.delete'; id: string }
+  | { kind: 'goal.create'; localId: string; input: GoalPatch }
+  | { kind: 'goal.update'; id: string; patch: Partial<GoalPatch> }
+  | { kind: 'goal.delete'; id: string };
+
+/** The controller as the root component holds it. */
+export type FinanceController = {
+  store: StoreApi<FinanceState>;
+  actions: FinanceActions;
+  /** Summaries are memoised on the `transactions` array, so a redraw does not recompute them. */
+  derive(state: FinanceState): FinanceDerived;
+  /** Subscribes to the device services and runs the start-up sequence; again after `dispose`. */
+  start(): void;
+  /** Ends every subscription and timer; late results of running work are dropped. */
+  dispose(): void;
+};
