@@ -1,0 +1,61 @@
+import { sortTransactions } from '@/core/calendar';
+import { textOf, toPersianDigits } from '@/core/digits';
+import { DEFAULT_CATEGORIES, type Transaction, type TransactionType } from '@/core/records';
+
+import {
+  ALL_LABEL,
+  COUNT_SUFFIX,
+  EXPENSE_LABEL,
+  INCOME_LABEL,
+  TRANSFER_LABEL,
+} from './transactionTexts';
+
+export type LedgerFilter = 'all' | TransactionType;
+
+/** The filter chips, from right to left. */
+export const LEDGER_FILTERS: readonly { filter: LedgerFilter; label: string }[] = [
+  { filter: 'all', label: ALL_LABEL },
+  { filter: 'expense', label: EXPENSE_LABEL },
+  { filter: 'income', label: INCOME_LABEL },
+  { filter: 'transfer', label: TRANSFER_LABEL },
+];
+
+/** A record with the lower-case text a search looks in, made once per list. */
+export type LedgerEntry = { record: Transaction; search: string };
+
+// Only the built-in categories count: an unknown id has no title to search, not the fallback's.
+const CATEGORY_TITLES = new Map<string, string>(
+  DEFAULT_CATEGORIES.map((category) => [category.id, category.title]),
+);
+
+/** The title, one space and the category title (empty for an unknown id), in lower case. */
+export function searchTextOf(record: Transaction): string {
+  const categoryTitle = CATEGORY_TITLES.get(textOf(record.categoryId)) ?? '';
+  return `${textOf(record.merchant)} ${categoryTitle}`.toLowerCase();
+}
+
+/** The records newest first, each with its search text; the work a keystroke must not repeat. */
+export function indexLedger(records: readonly Transaction[]): LedgerEntry[] {
+  return sortTransactions(records).map((record) => ({ record, search: searchTextOf(record) }));
+}
+
+/** The records of the index that pass the type filter and contain the trimmed search text. */
+export function filterLedger(
+  entries: readonly LedgerEntry[],
+  search: string,
+  filter: LedgerFilter,
+): Transaction[] {
+  const needle = search.trim().toLowerCase();
+  const shown: Transaction[] = [];
+  for (const entry of entries) {
+    if (filter !== 'all' && entry.record.type !== filter) continue;
+    if (needle !== '' && !entry.search.includes(needle)) continue;
+    shown.push(entry.record);
+  }
+  return shown;
+}
+
+/** The hint under the chips: how many records are shown, in Persian digits. */
+export function countHint(count: number): string {
+  return toPersianDigits(count) + COUNT_SUFFIX;
+}
