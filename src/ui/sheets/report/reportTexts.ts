@@ -1,0 +1,22 @@
+// The report sheet's own words.
+export const REPORT_TITLE = 'گزارش مالی';
+export const PREVIOUS_MONTH = 'ماه قبل';
+export const CURRENT_MONTH = 'ماه جاری';
+export const ARCHIVE_MONTH = 'آرشیو ماهانه';
+export const NEXT_MONTH = 'ماه بعد';
+export const BALANCE_LABEL = 'مانده این دوره';
+export const BALANCE_CAPTION = 'درآمد منهای هزینه‌های ثبت‌شده در این ماه';
+export const COUNT_LABEL = 'تراکنش';
+export const SAVINGS_LABEL = 'پس‌انداز';
+export const EXPENSE_TITLE = 'هزینه این ماه';
+export const BARS_TITLE = 'درآمد و هزینه این ماه';
+export const INCOME = 'درآمد';
+export const EXPENSE = 'هزینه';
+export const DAYS_TITLE = 'خرج روزهای ماه';
+export const DAYS_CAPTION = '۱۲ روز آخرِ دارای هزینه';
+export const DAYS_EMPTY = 'هنوز هزینه‌ای برای رسم نمودار ثبت نشده است.';
+export const CATEGORIES_TITLE = 'خرج بر اساس دسته‌بندی';
+export const SHARE_SEPARATOR = ' ·';
+export const PERCENT_SIGN = '٪';
+export const EMPTY_TITLE = 'در این ماه تراکنشی نیست';
+export const EMPTY_TEXT = 'با دکمه ماه قبل می‌توانی آرشیو دوره‌های دیگر را ببینی.';
