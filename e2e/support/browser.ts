@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -40,17 +40,30 @@ export function launchBrowser(): Promise<Browser> {
 
 export type OpenedApp = { page: Page; consoleErrors: string[] };
 
+export type OpenOptions = {
+  colorScheme?: 'dark' | 'light';
+  route?: string;
+  /** Entries put into localStorage before the app's code runs, on every load of the page. */
+  localStorage?: Readonly<Record<string, string>>;
+  /** Runs after the page is made and before it is opened, e.g. to hold back some requests. */
+  beforeOpen?: (page: Page) => Promise<void>;
+};
+
 /** Opens the app at a phone viewport and collects console errors and uncaught exceptions. */
-export async function openApp(
-  browser: Browser,
-  options: { colorScheme?: 'dark' | 'light'; route?: string } = {},
-): Promise<OpenedApp> {
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<OpenedApp> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     colorScheme: options.colorScheme ?? 'dark',
     locale: 'fa-IR',
   });
+  if (options.localStorage) {
+    // Given as text: Jest's Babel would rewrite a function into helpers the page does not have.
+    const entries = JSON.stringify(options.localStorage);
+    await context.addInitScript({
+      content: `for (const [key, value] of Object.entries(${entries})) localStorage.setItem(key, value);`,
+    });
+  }
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
@@ -59,6 +72,7 @@ export async function openApp(
   page.on('pageerror', (error) => consoleErrors.push(error.message));
   const base = process.env.TARMIK_E2E_URL;
   if (!base) throw new Error('TARMIK_E2E_URL is not set; run through the e2e Jest config.');
+  await options.beforeOpen?.(page);
   await page.goto(base + (options.route ?? '/'));
   return { page, consoleErrors };
 }
@@ -66,4 +80,19 @@ export async function openApp(
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
+}
+
+/**
+ * A screenshot taken at once through the DevTools protocol. The usual one waits for every font to
+ * load, so it cannot show a screen that is waiting for a face.
+ */
+export async function saveScreenshotNow(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { data } = await session.send('Page.captureScreenshot', { format: 'png' });
+    writeFileSync(path.join(SCREENSHOT_DIR, `${name}.png`), Buffer.from(data, 'base64'));
+  } finally {
+    await session.detach();
+  }
 }

@@ -30,7 +30,7 @@ export function Navigation({ current, onChange }: NavigationProps) {
             testID={`tab-${tab.id}`}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(tab.id)}
             style={({ pressed }) => [
               local.tab,

@@ -1,0 +1,19 @@
+// The shell's own words.
+
+export const RETRY_STARTUP = 'تلاش دوباره';
+export const NOTICE_CLOSE_MARK = ' ×';
+export const UNDO_TEXT = 'تراکنش حذف شد';
+export const UNDO_ACTION = 'برگردان';
+export const UNDO_BUSY = 'در حال برگرداندن…';
+export const GREETING = 'سلام، ';
+export const DEFAULT_PROFILE_NAME = 'کاربر جدید';
+export const FALLBACK_NAME = 'دوست من';
+export const LEDGER_EYEBROW = 'درآمد و هزینه‌های ثبت‌شده';
+export const LEDGER_TITLE = 'تراکنش‌ها';
+export const BUDGETS_EYEBROW = 'سقف هزینه ماهانه';
+export const BUDGETS_TITLE = 'بودجه‌ها';
+export const GOALS_EYEBROW = 'برنامه پس‌انداز';
+export const GOALS_TITLE = 'هدف‌های مالی';
+export const ASSISTANT_TITLE = 'تارمیک هوشمند';
+export const PENDING_TITLE = 'به‌زودی';
+export const PENDING_TEXT = 'این بخش در حال آماده‌شدن است و به‌زودی اینجا می‌آید.';

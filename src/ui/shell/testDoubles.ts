@@ -1,0 +1,78 @@
+import { createInitialState } from '@/app/store';
+import { anySheetOpen, topLevelScreen } from '@/app/screen';
+import type { FinanceActions, FinanceDerived, FinanceState } from '@/app/types';
+import { summarizeTransactions, transactionsInMonth } from '@/finance';
+import type { Transaction } from '@/core/records';
+
+/** Every controller action as a mock; the asynchronous ones resolve at once. */
+export function fakeActions(): jest.Mocked<FinanceActions> {
+  const done = () => jest.fn().mockResolvedValue(undefined);
+  return {
+    fontsLoaded: jest.fn(),
+    setTheme: jest.fn(),
+    retryStartup: jest.fn(),
+    onboardLocally: done(),
+    setTab: jest.fn(),
+    open: jest.fn(),
+    close: jest.fn(),
+    editTransaction: jest.fn(),
+    editBudget: jest.fn(),
+    closeBudgetSheet: jest.fn(),
+    editGoal: jest.fn(),
+    closeGoalSheet: jest.fn(),
+    contributeToGoal: jest.fn(),
+    closeSmsSheet: jest.fn(),
+    clearNotice: jest.fn(),
+    addTransaction: done(),
+    removeTx: done(),
+    restoreTx: done(),
+    saveTx: done(),
+    saveBudget: done(),
+    removeBudget: done(),
+    saveGoal: done(),
+    removeGoal: done(),
+    addGoalSavings: done(),
+    openGuide: jest.fn(),
+    setGuideStep: jest.fn(),
+    finishGuide: jest.fn(),
+  };
+}
+
+export const LOCAL_USER = Object.freeze({
+  id: 'local-profile',
+  phone: '+989123456789',
+  name: 'سارا رضایی',
+  birthYear: 1370,
+});
+
+/** The state of a signed-in local user whose records are loaded, with the given changes. */
+export function mainState(changes: Partial<FinanceState> = {}): FinanceState {
+  return {
+    ...createInitialState(),
+    fontsReady: true,
+    sessionChecked: true,
+    loaded: true,
+    user: { ...LOCAL_USER },
+    ...changes,
+  };
+}
+
+export const REMOVED: Transaction = {
+  id: 'local-1',
+  type: 'expense',
+  amount: 120000,
+  merchant: 'کافه',
+  categoryId: 'food',
+  date: '2025-06-15',
+  source: 'manual',
+};
+
+/** What the controller derives from a state, for screens drawn without a controller. */
+export function derivedOf(state: FinanceState): FinanceDerived {
+  return {
+    allTime: summarizeTransactions(state.transactions),
+    month: summarizeTransactions(transactionsInMonth(state.transactions)),
+    anySheetOpen: anySheetOpen(state),
+    screen: topLevelScreen(state, false),
+  };
+}
