@@ -13,19 +13,10 @@ import {
 } from '@/finance';
 
 import { makeBudgets, makePlans, makeTransactions } from './fixtures';
-import { compare, within, type Case } from './harness';
+import { compare, overInputs, within } from './harness';
 
 const NOW = new Date(2026, 11, 22, 12);
 const BASE_DAY = Date.UTC(2024, 0, 1);
-
-function cycling<T>(values: readonly T[]): () => T {
-  let i = 0;
-  return () => {
-    const value = values[i] as T;
-    i = i + 1 === values.length ? 0 : i + 1;
-    return value;
-  };
-}
 
 export async function runCoreBench(): Promise<boolean> {
   // 1000 days stay inside the 2048-entry memo; 6000 days evict every entry before it is asked again.
@@ -34,9 +25,7 @@ export async function runCoreBench(): Promise<boolean> {
     { length: 6000 },
     (_, i) => BASE_DAY - 3000 * MS_PER_DAY + i * MS_PER_DAY,
   );
-  const hotDay = cycling(hotDays);
-  const coldDay = cycling(coldDays);
-  const intlDay = cycling(hotDays.map((d) => new Date(d)));
+  const hotDates = hotDays.map((d) => new Date(d));
   const persianParts = new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
     year: 'numeric',
     month: 'numeric',
@@ -44,60 +33,40 @@ export async function runCoreBench(): Promise<boolean> {
     timeZone: 'UTC',
   });
   const gregorianKeys = hotDays.map((d) => new Date(d).toISOString().slice(0, 10));
-  const gregorianKey = cycling(gregorianKeys);
   const persianKeys = gregorianKeys.map((k) => persianDateKey(k) ?? k);
-  const persianKey = cycling(persianKeys);
-  const moments = cycling(hotDays.map((d) => new Date(d + 12 * 3600 * 1000)));
-  const amounts = cycling(Array.from({ length: 997 }, (_, i) => i * 104729 - 5_000_000));
+  const moments = hotDays.map((d) => new Date(d + 12 * 3600 * 1000));
+  const amounts = Array.from({ length: 997 }, (_, i) => i * 104729 - 5_000_000);
   const faNumber = new Intl.NumberFormat('fa-IR');
 
-  const intlParts: Case = {
-    name: 'Intl persian formatToParts',
-    batch: 200,
-    run: () => persianParts.formatToParts(intlDay()),
-  };
+  const intlParts = overInputs('Intl persian formatToParts', hotDates, (date) =>
+    persianParts.formatToParts(date),
+  );
   const conversions = await compare('Calendar and money text against Intl', [
     {
-      ours: { name: 'calendarParts (memo hit)', batch: 1000, run: () => calendarParts(hotDay()) },
+      ours: overInputs('calendarParts (memo hit)', hotDays, calendarParts),
       reference: intlParts,
       target: 20,
     },
     {
-      ours: { name: 'calendarParts (memo miss)', batch: 1000, run: () => calendarParts(coldDay()) },
+      ours: overInputs('calendarParts (memo miss)', coldDays, calendarParts),
       reference: intlParts,
       target: 20,
     },
     {
-      ours: {
-        name: 'persianDateKey (Gregorian key)',
-        batch: 1000,
-        run: () => persianDateKey(gregorianKey()),
-      },
+      ours: overInputs('persianDateKey (Gregorian key)', gregorianKeys, persianDateKey),
       reference: intlParts,
       target: 20,
     },
     {
-      ours: { name: 'persianDateKey (moment)', batch: 1000, run: () => persianDateKey(moments()) },
+      ours: overInputs('persianDateKey (moment)', moments, persianDateKey),
       reference: intlParts,
       target: 20,
     },
+    { ours: overInputs('financialDate (Persian key)', persianKeys, financialDate) },
+    { ours: overInputs('financialDate (Gregorian key)', gregorianKeys, financialDate) },
     {
-      ours: {
-        name: 'financialDate (Persian key)',
-        batch: 1000,
-        run: () => financialDate(persianKey()),
-      },
-    },
-    {
-      ours: {
-        name: 'financialDate (Gregorian key)',
-        batch: 1000,
-        run: () => financialDate(gregorianKey()),
-      },
-    },
-    {
-      ours: { name: 'formatMoney', batch: 1000, run: () => formatMoney(amounts()) },
-      reference: { name: 'Intl fa-IR format', batch: 200, run: () => faNumber.format(amounts()) },
+      ours: overInputs('formatMoney', amounts, (amount) => formatMoney(amount)),
+      reference: overInputs('Intl fa-IR format', amounts, (amount) => faNumber.format(amount)),
       target: 10,
     },
   ]);

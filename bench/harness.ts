@@ -1,7 +1,27 @@
 import { Bench } from 'tinybench';
 
-/** A benchmarked operation; `batch` calls are made per sample so that fast calls stay measurable. */
+/**
+ * A benchmarked operation. `run` performs `batch` operations in one go (a loop over prepared
+ * inputs), so that fast calls stay measurable and the loop costs nothing per call.
+ */
 export type Case = { name: string; batch: number; run: () => unknown };
+
+/** A case that applies `operation` to every one of `inputs` per sample. */
+export function overInputs<T>(
+  name: string,
+  inputs: readonly T[],
+  operation: (input: T) => unknown,
+): Case {
+  return {
+    name,
+    batch: inputs.length,
+    run: () => {
+      let last: unknown;
+      for (let i = 0; i < inputs.length; i += 1) last = operation(inputs[i] as T);
+      return last;
+    },
+  };
+}
 export type Comparison = { ours: Case; reference?: Case; target?: number };
 export type Measured = { name: string; opsPerSecond: number; microsPerOp: number };
 
@@ -12,7 +32,7 @@ export async function measure(cases: readonly Case[], time = 400): Promise<Map<s
   const bench = new Bench({ time, warmupTime: 100 });
   for (const item of cases) {
     bench.add(item.name, () => {
-      for (let i = 0; i < item.batch; i += 1) sink = item.run();
+      sink = item.run();
     });
   }
   await bench.run();
