@@ -10,6 +10,7 @@ import { startRouting } from '@/app/routing';
 import { anySheetOpen, createSummaries, topLevelScreen } from '@/app/screen';
 import { createStartup } from '@/app/startup';
 import { createFinanceStore, type ControllerRuntime } from '@/app/store';
+import { createSmsSave } from '@/app/smsSave';
 import { createSetTheme } from '@/app/theme';
 import type { FinanceActions, FinanceController, FinanceState } from '@/app/types';
 import { startUndoTimer } from '@/app/undo';
@@ -52,13 +53,15 @@ export function createFinanceController({
   const startup = createStartup({ store, device, account });
   const summaries = createSummaries(now);
 
+  const ledger = createLedgerActions({ store, runtime, uuid: device.uuid, notices, now, account });
   const actions: FinanceActions = {
     ...createNavigationActions(store),
     setTheme: createSetTheme(store, keyValueStore),
     retryStartup: startup.retryStartup,
     onboardLocally: startup.onboardLocally,
     clearNotice: notices.clear,
-    ...createLedgerActions({ store, runtime, uuid: device.uuid, notices, now, account }),
+    ...ledger,
+    onSave: createSmsSave({ store, addTransaction: ledger.addTransaction, now }),
     ...createGuideActions({ store, keyValueStore, notices }),
   };
 

@@ -31,6 +31,6 @@ export function createNavigationActions(store: FinanceStore): NavigationActions 
     closeGoalSheet: () => set({ editingGoal: undefined, goalSheetOpen: false }),
     contributeToGoal: (goal) => set({ savingsGoal: goal }),
     // TODO: acknowledge the native message shown in the sheet once the bank-SMS intake exists.
-    closeSmsSheet: () => set({ smsSheetOpen: false, smsInitialText: '' }),
+    closeSmsSheet: () => set({ smsSheetOpen: false, smsInitialText: '', pendingSmsId: undefined }),
   };
 }

@@ -41,6 +41,7 @@ export function createInitialState(): FinanceState {
     editingGoal: undefined,
     savingsGoal: undefined,
     smsInitialText: '',
+    pendingSmsId: undefined,
     addSheetOpen: false,
     smsSheetOpen: false,
     budgetSheetOpen: false,

@@ -1,6 +1,7 @@
 import type { StoreApi } from 'zustand/vanilla';
 
 import type { Budget, Goal, MonthlySummary, Transaction } from '@/core/records';
+import type { ParsedSmsTransaction } from '@/core/sms';
 import type { User } from '@/core/user';
 
 export type TabId = 'home' | 'transactions' | 'budgets' | 'goals' | 'assistant';
@@ -65,6 +66,8 @@ export type FinanceState = {
   editingGoal: Goal | undefined;
   savingsGoal: Goal | undefined;
   smsInitialText: string;
+  /** The native SMS message whose text the SMS sheet holds, while it waits for confirmation. */
+  pendingSmsId: string | undefined;
 } & Record<SheetFlag, boolean>;
 
 /** The top-level screen the state shows, in order of precedence. */
@@ -113,6 +116,8 @@ export type FinanceActions = {
   saveGoal(patch: GoalPatch): Promise<void>;
   removeGoal(id: string): Promise<void>;
   addGoalSavings(goal: Goal, amount: number): Promise<void>;
+  /** The SMS sheet's save; throws what `addTransaction` throws, and then the sheet stays open. */
+  onSave(parsed: ParsedSmsTransaction | undefined): Promise<void>;
 
   openGuide(): void;
   setGuideStep(step: number): void;

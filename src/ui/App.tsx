@@ -8,12 +8,16 @@ import { FinanceApp } from '@/ui/FinanceApp';
 
 /** The application's root: one controller for the life of the process. */
 export function App() {
-  const [controller] = useState(() =>
-    createFinanceController({ device: createDeviceServices(), apiEnabled }),
-  );
+  const [{ device, controller }] = useState(() => {
+    const services = createDeviceServices();
+    return {
+      device: services,
+      controller: createFinanceController({ device: services, apiEnabled }),
+    };
+  });
   return (
     <SafeAreaProvider>
-      <FinanceApp controller={controller} />
+      <FinanceApp controller={controller} device={device} />
     </SafeAreaProvider>
   );
 }

@@ -42,7 +42,7 @@ async function startApp(options: FakeDeviceOptions = {}) {
   const controller = createFinanceController({ device, apiEnabled: false });
   const view = await render(
     <SafeAreaProvider initialMetrics={PHONE_METRICS}>
-      <FinanceApp controller={controller} />
+      <FinanceApp controller={controller} device={device} />
     </SafeAreaProvider>,
   );
   return { device, controller, view };

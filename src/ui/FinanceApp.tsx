@@ -5,22 +5,37 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import type { FinanceActions, FinanceController, FinanceDerived, FinanceState } from '@/app/types';
+import type { DeviceServices } from '@/device/types';
 import { FONT_FACES } from '@/ui/fonts';
 import { Loading } from '@/ui/screens/Loading';
+import { useHomeSections } from '@/ui/screens/home/useHomeSections';
 import { LocalOnboarding } from '@/ui/screens/LocalOnboarding';
 import { MainView } from '@/ui/shell/MainView';
+import type { ShellServices } from '@/ui/shell/shellServices';
 import { StartupError } from '@/ui/shell/StartupError';
 import { WebAlertHost } from '@/ui/shell/WebAlertHost';
 import { AppearanceProvider, useAppearance } from '@/ui/theme/appearance';
 import { AppStatusBar } from '@/ui/theme/AppStatusBar';
 
-export type FinanceAppProps = { controller: FinanceController };
+export type FinanceAppProps = {
+  controller: FinanceController;
+  /** The services the controller was made with, for what the screens read beside it. */
+  device: Pick<DeviceServices, 'keyValueStore' | 'alerts'>;
+};
 
-/** Wires the controller's state to the screens; it holds no state of its own. */
-export function FinanceApp({ controller }: FinanceAppProps) {
+/**
+ * Wires the controller's state to the screens. Beside it, it holds the one home-section store of
+ * the current user, which the home tab and the home-section sheet share.
+ */
+export function FinanceApp({ controller, device }: FinanceAppProps) {
   const state = useStore(controller.store);
   const derived = useMemo(() => controller.derive(state), [controller, state]);
   const { actions } = controller;
+  const homeSections = useHomeSections(device.keyValueStore, state.user?.id);
+  const services = useMemo<ShellServices>(
+    () => ({ alerts: device.alerts, homeSections }),
+    [device.alerts, homeSections],
+  );
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
 
   useEffect(() => {
@@ -37,7 +52,7 @@ export function FinanceApp({ controller }: FinanceAppProps) {
   return (
     <AppearanceProvider dark={state.dark}>
       <Frame>
-        <TopLevel derived={derived} state={state} actions={actions} />
+        <TopLevel derived={derived} state={state} actions={actions} services={services} />
       </Frame>
       <WebAlertHost />
     </AppearanceProvider>
@@ -54,9 +69,14 @@ function Frame({ children }: { children: ReactNode }) {
   );
 }
 
-type TopLevelProps = { derived: FinanceDerived; state: FinanceState; actions: FinanceActions };
+type TopLevelProps = {
+  derived: FinanceDerived;
+  state: FinanceState;
+  actions: FinanceActions;
+  services: ShellServices;
+};
 
-function TopLevel({ derived, state, actions }: TopLevelProps) {
+function TopLevel({ derived, state, actions, services }: TopLevelProps) {
   switch (derived.screen) {
     case 'loading':
       return <Loading />;
@@ -68,7 +88,7 @@ function TopLevel({ derived, state, actions }: TopLevelProps) {
       // TODO: the sign-in screen goes here once account mode is built.
       return <View style={local.frame} />;
     case 'main':
-      return <MainView state={state} derived={derived} actions={actions} />;
+      return <MainView state={state} derived={derived} actions={actions} services={services} />;
   }
 }
 

@@ -6,30 +6,57 @@ import { TABS } from '@/ui/widgets/tabs';
 import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
 
 import { MainView } from './MainView';
+import { BUDGETS_EYEBROW, BUDGETS_TITLE, NEW_BUDGET } from '@/ui/screens/budgets/budgetTexts';
+import { GOALS_EYEBROW, GOALS_TITLE, NEW_GOAL } from '@/ui/screens/goals/goalTexts';
 import {
-  ASSISTANT_TITLE,
-  BUDGETS_EYEBROW,
-  BUDGETS_TITLE,
-  DEFAULT_PROFILE_NAME,
-  FALLBACK_NAME,
-  GOALS_EYEBROW,
-  GOALS_TITLE,
-  GREETING,
+  ACTION_ADD_TITLE,
+  ACTION_IMPORT_TITLE,
+  ACTION_REPORT_TITLE,
+  CUSTOMIZE_LABEL,
+  PROFILE_LABEL,
+} from '@/ui/screens/home/homeTexts';
+import {
+  ADD_ACTION,
+  EDIT_SHEET_TITLE,
   LEDGER_EYEBROW,
   LEDGER_TITLE,
+  NEW_SHEET_TITLE,
+} from '@/ui/screens/transactions/transactionTexts';
+import { REPORT_TITLE } from '@/ui/sheets/report/reportTexts';
+import { SMS_SHEET_TITLE } from '@/ui/sheets/sms/smsTexts';
+
+import {
+  ASSISTANT_LOCAL_LINE,
+  ASSISTANT_TITLE,
+  DEFAULT_PROFILE_NAME,
+  FALLBACK_NAME,
+  GREETING,
   NOTICE_CLOSE_MARK,
-  PENDING_TITLE,
   UNDO_ACTION,
   UNDO_BUSY,
   UNDO_TEXT,
 } from './shellTexts';
-import { derivedOf, fakeActions, LOCAL_USER, mainState, REMOVED } from './testDoubles';
+import {
+  derivedOf,
+  fakeActions,
+  fakeServices,
+  LOCAL_USER,
+  mainState,
+  REMOVED,
+} from './testDoubles';
+
+type Actions = ReturnType<typeof fakeActions>;
 
 async function renderMain(changes: Partial<FinanceState> = {}) {
   const actions = fakeActions();
   const state = mainState(changes);
   await renderWithAppearance(
-    <MainView state={state} derived={derivedOf(state)} actions={actions} />,
+    <MainView
+      state={state}
+      derived={derivedOf(state)}
+      actions={actions}
+      services={fakeServices()}
+    />,
   );
   return actions;
 }
@@ -94,16 +121,49 @@ describe('MainView', () => {
     ['transactions', LEDGER_EYEBROW, LEDGER_TITLE],
     ['budgets', BUDGETS_EYEBROW, BUDGETS_TITLE],
     ['goals', GOALS_EYEBROW, GOALS_TITLE],
-  ] as const)('the %s tab shows its header over an empty state', async (tab, eyebrow, title) => {
+  ] as const)('the %s tab shows its screen under its header', async (tab, eyebrow, title) => {
     await renderMain({ currentTab: tab });
     expect(screen.getByText(eyebrow)).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
-    expect(screen.getByText(PENDING_TITLE)).toBeOnTheScreen();
   });
 
-  it('the assistant tab shows its title', async () => {
+  it('the assistant tab says that analysis needs the online account', async () => {
     await renderMain({ currentTab: 'assistant' });
     expect(screen.getByRole('header', { name: ASSISTANT_TITLE })).toBeOnTheScreen();
+    expect(screen.getByText(ASSISTANT_LOCAL_LINE)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['home', ACTION_ADD_TITLE, (actions: Actions) => actions.open, 'addSheetOpen'],
+    ['home', ACTION_IMPORT_TITLE, (actions: Actions) => actions.open, 'smsSheetOpen'],
+    ['home', ACTION_REPORT_TITLE, (actions: Actions) => actions.open, 'reportOpen'],
+    ['home', PROFILE_LABEL, (actions: Actions) => actions.open, 'profileOpen'],
+    ['home', CUSTOMIZE_LABEL, (actions: Actions) => actions.open, 'homeSectionsOpen'],
+    ['transactions', ADD_ACTION, (actions: Actions) => actions.open, 'addSheetOpen'],
+    ['budgets', NEW_BUDGET, (actions: Actions) => actions.editBudget, undefined],
+    ['goals', NEW_GOAL, (actions: Actions) => actions.editGoal, undefined],
+  ] as const)('on %s, "%s" asks the controller', async (tab, label, called, argument) => {
+    const actions = await renderMain({ currentTab: tab });
+    await fireEvent.press(screen.getAllByRole('button', { name: label })[0]!);
+    expect(called(actions)).toHaveBeenCalledWith(argument);
+  });
+
+  it.each([
+    [{ addSheetOpen: true }, NEW_SHEET_TITLE],
+    [{ editingTransaction: REMOVED }, EDIT_SHEET_TITLE],
+    [{ smsSheetOpen: true }, SMS_SHEET_TITLE],
+    [{ reportOpen: true }, REPORT_TITLE],
+  ] as const)('shows the sheet of %j', async (changes, title) => {
+    await renderMain(changes);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
+  it('stays usable while a sheet that this build does not draw is marked open', async () => {
+    const actions = await renderMain({ profileOpen: true, calendarOpen: true, learnOpen: true });
+    await fireEvent.press(screen.getByRole('button', { name: ACTION_ADD_TITLE }));
+    expect(actions.open).toHaveBeenCalledWith('addSheetOpen');
+    await fireEvent.press(screen.getByRole('tab', { name: TABS[2].label }));
+    expect(actions.setTab).toHaveBeenCalledWith('budgets');
   });
 
   it.each([

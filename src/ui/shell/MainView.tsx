@@ -5,6 +5,7 @@ import { useAppearance } from '@/ui/theme/appearance';
 import { Navigation } from '@/ui/widgets/Navigation';
 
 import { NoticeBanner } from './NoticeBanner';
+import type { ShellServices } from './shellServices';
 import { Sheets } from './Sheets';
 import { TabScreen } from './TabScreens';
 import { UndoBar } from './UndoBar';
@@ -13,16 +14,23 @@ export type MainViewProps = {
   state: FinanceState;
   derived: FinanceDerived;
   actions: FinanceActions;
+  services: ShellServices;
 };
 
 /** The signed-in view: notice, the current tab, the tab bar, the undo bar and the sheets. */
-export function MainView({ state, derived, actions }: MainViewProps) {
+export function MainView({ state, derived, actions, services }: MainViewProps) {
   const { theme } = useAppearance();
   return (
     <View style={[local.view, { backgroundColor: theme.bg }]}>
       <NoticeBanner notice={state.notice} onClear={actions.clearNotice} />
       <View style={local.tab}>
-        <TabScreen tab={state.currentTab} state={state} derived={derived} actions={actions} />
+        <TabScreen
+          tab={state.currentTab}
+          state={state}
+          derived={derived}
+          actions={actions}
+          services={services}
+        />
       </View>
       {state.keyboardVisible ? null : (
         <Navigation current={state.currentTab} onChange={actions.setTab} />
@@ -33,7 +41,7 @@ export function MainView({ state, derived, actions }: MainViewProps) {
         // The restore reports its own failure through the notice and never throws.
         onRestore={() => void actions.restoreTx()}
       />
-      <Sheets state={state} derived={derived} actions={actions} />
+      <Sheets state={state} derived={derived} actions={actions} services={services} />
     </View>
   );
 }

@@ -1,6 +1,16 @@
 import { Fragment, type ReactNode } from 'react';
 
 import type { FinanceActions, FinanceDerived, FinanceState } from '@/app/types';
+import { BudgetSheet } from '@/ui/screens/budgets/BudgetSheet';
+import { GoalSavingsSheet } from '@/ui/screens/goals/GoalSavingsSheet';
+import { GoalSheet } from '@/ui/screens/goals/GoalSheet';
+import { HomeSectionsSheet } from '@/ui/screens/home/HomeSectionsSheet';
+import { AddTransactionSheet, EditTransactionSheet } from '@/ui/screens/transactions/ledgerSlots';
+import { ReportSheet } from '@/ui/sheets/report/ReportSheet';
+import { SmsSheet } from '@/ui/sheets/sms/SmsSheet';
+import { useAppearance } from '@/ui/theme/appearance';
+
+import type { ShellServices } from './shellServices';
 
 /** The sheets in drawing order: each stands above the ones before it. */
 export const SHEET_SLOTS = [
@@ -25,13 +35,73 @@ export type SheetProps = {
   state: FinanceState;
   derived: FinanceDerived;
   actions: FinanceActions;
+  services: ShellServices;
 };
+
+function HomeSectionsSlot({ state, actions, services }: SheetProps) {
+  const appearance = useAppearance();
+  return (
+    <HomeSectionsSheet
+      visible={state.homeSectionsOpen}
+      value={services.homeSections.value}
+      onClose={() => actions.close('homeSectionsOpen')}
+      onSave={services.homeSections.save}
+      appearance={appearance}
+    />
+  );
+}
 
 /**
  * Each sheet is drawn all the time and decides from the state whether it is shown. A slot with
- * no entry has no sheet in this build yet and draws nothing.
+ * no entry has no sheet in this build yet and draws nothing; the flag its control sets then
+ * stays unused, and nothing in the main view waits for it to clear.
  */
-const SHEETS: Partial<Record<SheetSlot, (props: SheetProps) => ReactNode>> = {};
+const SHEETS: Partial<Record<SheetSlot, (props: SheetProps) => ReactNode>> = {
+  homeSections: (props) => <HomeSectionsSlot {...props} />,
+  addTransaction: ({ state, actions }) => <AddTransactionSheet state={state} actions={actions} />,
+  editTransaction: ({ state, actions }) => <EditTransactionSheet state={state} actions={actions} />,
+  sms: ({ state, actions }) => (
+    <SmsSheet
+      visible={state.smsSheetOpen}
+      initialText={state.smsInitialText}
+      onClose={actions.closeSmsSheet}
+      onSave={actions.onSave}
+    />
+  ),
+  budget: ({ state, actions, services }) => (
+    <BudgetSheet
+      visible={state.budgetSheetOpen}
+      initial={state.editingBudget}
+      onClose={actions.closeBudgetSheet}
+      onSave={actions.saveBudget}
+      alerts={services.alerts}
+    />
+  ),
+  goal: ({ state, actions, services }) => (
+    <GoalSheet
+      visible={state.goalSheetOpen}
+      initial={state.editingGoal}
+      onClose={actions.closeGoalSheet}
+      onSave={actions.saveGoal}
+      alerts={services.alerts}
+    />
+  ),
+  goalSavings: ({ state, actions, services }) => (
+    <GoalSavingsSheet
+      goal={state.savingsGoal}
+      onClose={() => actions.contributeToGoal(undefined)}
+      onSave={actions.addGoalSavings}
+      alerts={services.alerts}
+    />
+  ),
+  report: ({ state, actions }) => (
+    <ReportSheet
+      visible={state.reportOpen}
+      transactions={state.transactions}
+      onClose={() => actions.close('reportOpen')}
+    />
+  ),
+};
 
 export function Sheets(props: SheetProps) {
   return SHEET_SLOTS.map((slot) => {

@@ -1,79 +1,87 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { User } from '@/core/user';
 import type { FinanceActions, FinanceDerived, FinanceState, TabId } from '@/app/types';
 import { Text } from '@/ui/primitives/Text';
+import { Budgets } from '@/ui/screens/budgets/Budgets';
+import { Goals } from '@/ui/screens/goals/Goals';
+import { Home } from '@/ui/screens/home/Home';
+import { LedgerScreen } from '@/ui/screens/transactions/ledgerSlots';
 import { useAppearance } from '@/ui/theme/appearance';
-import { Empty } from '@/ui/widgets/Empty';
-import { Header } from '@/ui/widgets/Header';
 
-import {
-  ASSISTANT_TITLE,
-  BUDGETS_EYEBROW,
-  BUDGETS_TITLE,
-  DEFAULT_PROFILE_NAME,
-  FALLBACK_NAME,
-  GOALS_EYEBROW,
-  GOALS_TITLE,
-  GREETING,
-  LEDGER_EYEBROW,
-  LEDGER_TITLE,
-  PENDING_TITLE,
-  PENDING_TEXT,
-} from './shellTexts';
-
-/** The name the greeting uses: the profile's own, unless it is empty or the placeholder name. */
-export function displayName(user: User | undefined): string {
-  const name = typeof user?.name === 'string' ? user.name.trim() : '';
-  return name && name !== DEFAULT_PROFILE_NAME ? name : FALLBACK_NAME;
-}
-
-function Heading({ title }: { title: string }) {
-  const { theme } = useAppearance();
-  return (
-    <Text
-      accessibilityRole="header"
-      numberOfLines={2}
-      style={[local.heading, { color: theme.text }]}
-    >
-      {title}
-    </Text>
-  );
-}
-
-/**
- * A tab whose screen is not part of this build yet: its own header over an empty state that
- * says so. Its header actions are left out until the sheets they open exist, so that no tap
- * leaves a sheet marked open with nothing drawn.
- */
-function PendingTab({ header }: { header: ReactNode }) {
-  const { styles } = useAppearance();
-  return (
-    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-      {header}
-      <Empty title={PENDING_TITLE} text={PENDING_TEXT} />
-    </ScrollView>
-  );
-}
+import type { ShellServices } from './shellServices';
+import { ASSISTANT_LOCAL_LINE, ASSISTANT_TITLE } from './shellTexts';
 
 export type TabScreenProps = {
   state: FinanceState;
   derived: FinanceDerived;
   actions: FinanceActions;
+  services: ShellServices;
 };
 
-// TODO: each entry gives way to the tab's real screen as that screen is built.
+/** The assistant works through the server only; in local mode it says so and nothing more. */
+function Assistant() {
+  const { theme, styles } = useAppearance();
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <Text
+        accessibilityRole="header"
+        numberOfLines={2}
+        style={[local.heading, { color: theme.text }]}
+      >
+        {ASSISTANT_TITLE}
+      </Text>
+      <Text style={[styles.sheetHint, local.line]}>{ASSISTANT_LOCAL_LINE}</Text>
+    </ScrollView>
+  );
+}
+
 const TAB_SCREENS: Record<TabId, (props: TabScreenProps) => ReactNode> = {
-  home: ({ state }) => (
-    <PendingTab header={<Heading title={GREETING + displayName(state.user)} />} />
+  home: ({ state, derived, actions, services }) => (
+    <Home
+      user={state.user}
+      summary={derived.allTime}
+      monthlySummary={derived.month}
+      transactions={state.transactions}
+      budgets={state.budgets}
+      sections={services.homeSections.value}
+      onAdd={() => actions.open('addSheetOpen')}
+      onImport={() => actions.open('smsSheetOpen')}
+      onReport={() => actions.open('reportOpen')}
+      onTransactions={() => actions.setTab('transactions')}
+      onProfile={() => actions.open('profileOpen')}
+      onGuide={actions.openGuide}
+      onPlanner={() => actions.open('plannerOpen')}
+      onCalendar={() => actions.open('calendarOpen')}
+      onCustomize={() => actions.open('homeSectionsOpen')}
+      onEdit={actions.editTransaction}
+    />
   ),
-  transactions: () => (
-    <PendingTab header={<Header eyebrow={LEDGER_EYEBROW} title={LEDGER_TITLE} />} />
+  transactions: ({ state, actions }) => <LedgerScreen state={state} actions={actions} />,
+  budgets: ({ state, derived, actions, services }) => (
+    <Budgets
+      budgets={state.budgets}
+      summary={derived.month}
+      onAdd={() => actions.editBudget(undefined)}
+      onEdit={actions.editBudget}
+      onDelete={actions.removeBudget}
+      alerts={services.alerts}
+    />
   ),
-  budgets: () => <PendingTab header={<Header eyebrow={BUDGETS_EYEBROW} title={BUDGETS_TITLE} />} />,
-  goals: () => <PendingTab header={<Header eyebrow={GOALS_EYEBROW} title={GOALS_TITLE} />} />,
-  assistant: () => <PendingTab header={<Heading title={ASSISTANT_TITLE} />} />,
+  goals: ({ state, derived, actions, services }) => (
+    <Goals
+      goals={state.goals}
+      summary={derived.allTime}
+      transactions={state.transactions}
+      onAdd={() => actions.editGoal(undefined)}
+      onEdit={actions.editGoal}
+      onContribute={actions.contributeToGoal}
+      onLearn={() => actions.open('learnOpen')}
+      onDelete={actions.removeGoal}
+      alerts={services.alerts}
+    />
+  ),
+  assistant: () => <Assistant />,
 };
 
 /** The screen of the current tab. */
@@ -84,4 +92,5 @@ export function TabScreen({ tab, ...props }: TabScreenProps & { tab: TabId }) {
 
 const local = StyleSheet.create({
   heading: { fontSize: 29, lineHeight: 44, fontFamily: 'Vazirmatn_800ExtraBold', marginBottom: 18 },
+  line: { fontSize: 13, lineHeight: 24 },
 });

@@ -17,3 +17,4 @@ export const GOALS_TITLE = 'هدف‌های مالی';
 export const ASSISTANT_TITLE = 'تارمیک هوشمند';
 export const PENDING_TITLE = 'به‌زودی';
 export const PENDING_TEXT = 'این بخش در حال آماده‌شدن است و به‌زودی اینجا می‌آید.';
+export const ASSISTANT_LOCAL_LINE = 'برای تحلیل حساب، به نسخه متصل به سرور وارد شو.';

@@ -3,6 +3,10 @@ import { anySheetOpen, topLevelScreen } from '@/app/screen';
 import type { FinanceActions, FinanceDerived, FinanceState } from '@/app/types';
 import { summarizeTransactions, transactionsInMonth } from '@/finance';
 import type { Transaction } from '@/core/records';
+import { createFakeAlerts } from '@/device/alerts/fake';
+import { DEFAULT_HOME_SECTIONS } from '@/ui/screens/home/homeSections';
+
+import type { ShellServices } from './shellServices';
 
 /** Every controller action as a mock; the asynchronous ones resolve at once. */
 export function fakeActions(): jest.Mocked<FinanceActions> {
@@ -32,6 +36,7 @@ export function fakeActions(): jest.Mocked<FinanceActions> {
     saveGoal: done(),
     removeGoal: done(),
     addGoalSavings: done(),
+    onSave: done(),
     openGuide: jest.fn(),
     setGuideStep: jest.fn(),
     finishGuide: jest.fn(),
@@ -74,5 +79,17 @@ export function derivedOf(state: FinanceState): FinanceDerived {
     month: summarizeTransactions(transactionsInMonth(state.transactions)),
     anySheetOpen: anySheetOpen(state),
     screen: topLevelScreen(state, false),
+  };
+}
+
+/** The main view's services: fake alerts and home sections already read, with a mocked save. */
+export function fakeServices(): ShellServices & { homeSections: { save: jest.Mock } } {
+  return {
+    alerts: createFakeAlerts(),
+    homeSections: {
+      value: DEFAULT_HOME_SECTIONS,
+      ready: true,
+      save: jest.fn().mockResolvedValue(undefined),
+    },
   };
 }

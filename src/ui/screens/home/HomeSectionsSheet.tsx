@@ -55,6 +55,8 @@ function SwitchRow({ label, on, disabled, onToggle, appearance: { theme } }: Swi
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: on, disabled }}
+      // The web build reads the state from the aria prop only.
+      aria-checked={on}
       disabled={disabled}
       onPress={onToggle}
       style={[rtlRow, local.row, { borderColor: theme.border, backgroundColor: theme.card }]}

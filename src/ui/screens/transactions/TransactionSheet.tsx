@@ -177,6 +177,7 @@ export function TransactionSheet({
                       accessibilityRole="radio"
                       accessibilityLabel={label}
                       accessibilityState={{ checked: current }}
+                      aria-checked={current}
                       onPress={() => change('type', type)}
                       style={[local.segment, current && { backgroundColor: theme.blueDeep }]}
                     >

@@ -116,6 +116,7 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
               accessibilityRole="button"
               accessibilityLabel={label}
               accessibilityState={{ selected: current }}
+              aria-selected={current}
               onPress={() => setFilter(chip)}
               style={({ pressed }) => [
                 local.chip,

@@ -1,0 +1,238 @@
+// The ledger with 10 000 stored transactions, in headless Chromium at a phone's size.
+// Run by hand after a web export: `npm run build:web && node bench/ledger.browser.mjs`.
+// Prints medians of: pressing the ledger tab until its first rows are drawn, and one keystroke
+// of the search field until the filtered list is drawn; and how many rows scrolling draws.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const require = createRequire(import.meta.url);
+const { startStaticServer } = require('../e2e/support/staticServer.js');
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const DIST = path.join(ROOT, 'dist');
+const COUNT = 10_000;
+const TAB_RUNS = 9;
+const QUERY = 'سوپرمارکت';
+const QUERY_RUNS = 5;
+const TARGETS = { firstRows: 150, keystroke: 8 };
+
+const MERCHANTS = [
+  'سوپرمارکت محله',
+  'کافه نادری',
+  'تاکسی اینترنتی',
+  'داروخانه',
+  'قبض برق',
+  'سینما',
+];
+const CATEGORIES = ['food', 'food', 'transport', 'health', 'bills', 'entertainment'];
+
+function transactions() {
+  const day = 86_400_000;
+  const start = Date.UTC(2025, 0, 1);
+  return Array.from({ length: COUNT }, (_, index) => {
+    const kind = index % MERCHANTS.length;
+    const income = index % 17 === 0;
+    return {
+      amount: 10_000 + ((index * 7919) % 5_000_000),
+      type: income ? 'income' : 'expense',
+      merchant: income ? 'حقوق' : `${MERCHANTS[kind]} ${index}`,
+      categoryId: income ? 'income' : CATEGORIES[kind],
+      date: new Date(start + (index % 700) * day).toISOString().slice(0, 10),
+      source: 'manual',
+      id: `local-bench-${index}`,
+    };
+  });
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+async function onboard(page) {
+  await page.getByRole('textbox', { name: 'نام و نام خانوادگی' }).fill('سارا رضایی');
+  await page.getByRole('textbox', { name: 'شماره موبایل' }).fill('09123456789');
+  await page.getByRole('textbox', { name: /^سال تولد/ }).fill('1370');
+  await page.getByRole('radio', { name: 'فعلاً نه', exact: true }).click();
+  await page.getByRole('radio', { name: 'معرفی دوستان', exact: true }).click();
+  await page.getByRole('button', { name: 'بزن بریم' }).click();
+  await page.getByRole('heading', { name: /^سلام، / }).waitFor();
+}
+
+/** Where the list is kept: the one key the app wrote for transactions after a first record. */
+async function transactionsKey(page) {
+  await page.getByRole('button', { name: 'ثبت هزینه', exact: true }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('textbox', { name: 'مبلغ به تومان' }).fill('1000');
+  await sheet.getByRole('textbox', { name: 'عنوان یا پذیرنده' }).fill('نان');
+  await sheet.getByRole('button', { name: 'ثبت در دفتر مالی' }).click();
+  await sheet.waitFor({ state: 'hidden' });
+  return page
+    .waitForFunction(() =>
+      Object.keys(localStorage).find((key) => key.startsWith('@tarmik/transactions/')),
+    )
+    .then((handle) => handle.jsonValue());
+}
+
+/** In the page: press a tab, resolve with the time until a frame shows ledger rows. */
+function timeTabToRows(page, label) {
+  return page.evaluate(
+    (tabLabel) =>
+      new Promise((resolve) => {
+        const rowsDrawn = () =>
+          [...document.querySelectorAll('[data-testid="ledger-list"] [role="button"]')].some(
+            (element) => (element.textContent ?? '').includes(' · '),
+          );
+        const tab = document.querySelector(`[role="tab"][aria-label="${tabLabel}"]`);
+        const started = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!rowsDrawn()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - started));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        tab.click();
+      }),
+    label,
+  );
+}
+
+/**
+ * In the page: for each keystroke, the time from its input event until the list's DOM changed
+ * (the filter and React's commit; mutation callbacks run right after the event's own work), and
+ * until the next frame (that plus the wait for the display).
+ */
+function watchKeystrokes(page) {
+  return page.evaluate(() => {
+    window.__filtered = [];
+    window.__framed = [];
+    const field = document.querySelector('input[aria-label^="جست"]');
+    const list = document.querySelector('[data-testid="ledger-list"]');
+    let typed;
+    new MutationObserver(() => {
+      if (typed === undefined) return;
+      window.__filtered.push(performance.now() - typed);
+      typed = undefined;
+    }).observe(list, { childList: true, subtree: true, characterData: true });
+    field.addEventListener(
+      'input',
+      (event) => {
+        const at = event.timeStamp;
+        typed = at;
+        requestAnimationFrame(() => window.__framed.push(performance.now() - at));
+      },
+      { capture: true },
+    );
+  });
+}
+
+async function main() {
+  if (!existsSync(path.join(DIST, 'index.html'))) {
+    throw new Error('No web export in dist/: run `npm run build:web` first.');
+  }
+  const { server, url } = await startStaticServer(DIST);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      locale: 'fa-IR',
+    });
+    const page = await context.newPage();
+    await page.goto(url);
+    await onboard(page);
+    const key = await transactionsKey(page);
+    await page.evaluate(
+      ([name, text]) => localStorage.setItem(name, text),
+      [key, JSON.stringify(transactions())],
+    );
+    await page.reload();
+    await page.getByRole('heading', { name: /^سلام، / }).waitFor();
+    await page
+      .getByText(/^تراکنش بانکی|سوپرمارکت|کافه|تاکسی|داروخانه|قبض|سینما|حقوق/)
+      .first()
+      .waitFor();
+
+    const tab = [];
+    for (let run = 0; run < TAB_RUNS; run += 1) {
+      await page.getByRole('tab', { name: 'خانه', exact: true }).click();
+      await page.getByRole('heading', { name: /^سلام، / }).waitFor();
+      tab.push(await timeTabToRows(page, 'دفتر'));
+    }
+
+    const search = page.getByRole('textbox', { name: /^جست/ });
+    await watchKeystrokes(page);
+    for (let run = 0; run < QUERY_RUNS; run += 1) {
+      await search.fill('');
+      await search.pressSequentially(QUERY);
+      await search.press('Backspace');
+    }
+    const keystrokes = await page.evaluate(() => window.__filtered);
+    const framed = await page.evaluate(() => window.__framed);
+    await search.fill('');
+
+    // Scroll the list through; the virtualised list keeps a window of rows alive, never all.
+    const rowsDrawn = () =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('[data-testid="ledger-list"] [role="button"]')].filter(
+            (element) => (element.textContent ?? '').includes(' · '),
+          ).length,
+      );
+    const list = page.getByTestId('ledger-list');
+    await list.hover();
+    let most = await rowsDrawn();
+    for (let step = 0; step < 40; step += 1) {
+      await page.mouse.wheel(0, 2_000);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      most = Math.max(most, await rowsDrawn());
+    }
+    const scrolled = await list.evaluate((element) => element.scrollTop);
+
+    const rows = [
+      [
+        'ledger tab → first rows (ms)',
+        median(tab),
+        `< ${TARGETS.firstRows}`,
+        median(tab) < TARGETS.firstRows,
+      ],
+      [
+        'search keystroke → list redrawn (ms)',
+        median(keystrokes),
+        `< ${TARGETS.keystroke}`,
+        median(keystrokes) < TARGETS.keystroke,
+      ],
+      ['search keystroke → next frame (ms)', median(framed), '-', true],
+      [`rows drawn while scrolling (of ${COUNT})`, most, `< ${COUNT}`, most < COUNT],
+    ];
+    console.log(
+      `\n${COUNT} stored transactions, 390×844; ${TAB_RUNS} tab presses, ${keystrokes.length} keystrokes`,
+    );
+    console.log(`scrolled ${Math.round(scrolled)} px\n`);
+    console.log('measure'.padEnd(42) + 'median'.padStart(10) + 'target'.padStart(10) + '  ok');
+    for (const [name, value, target, ok] of rows) {
+      const shown =
+        typeof value === 'number' && !Number.isInteger(value) ? value.toFixed(1) : String(value);
+      console.log(
+        name.padEnd(42) + shown.padStart(10) + target.padStart(10) + (ok ? '  yes' : '  NO'),
+      );
+    }
+    console.log(`\nledger tab runs (ms): ${tab.map((value) => value.toFixed(1)).join(' ')}`);
+    console.log(`keystroke max (ms): ${Math.max(...keystrokes).toFixed(1)}`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();
