@@ -1,0 +1,405 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { LOCAL_PROFILE_ID, type User } from '@/core/user';
+import { LOCAL_TICKETS_LINE, SUPPORT_TITLE } from '@/support/supportTexts';
+import { AppearanceProvider } from '@/ui/theme/appearance';
+import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { BACK_LABEL } from '@/ui/widgets/widgetTexts';
+
+import { deepFreeze } from '@test/fixtures';
+
+import { ProfileSheet, type ProfileSheetProps } from './ProfileSheet';
+import {
+  BIRTH_YEAR_ERROR,
+  BIRTH_YEAR_PLACEHOLDER,
+  CANCEL,
+  CLEAR_DEVICE_BUTTON,
+  DARK_MODE_TITLE,
+  DARK_OFF,
+  DARK_ON,
+  DELETE_BUTTON,
+  DELETE_CONFIRM,
+  DELETE_LOCAL_DESCRIPTION,
+  DELETE_TITLE,
+  EDIT_HINT,
+  EXPORT_BUTTON,
+  GUIDE_ROW,
+  LOCAL_MODE_LINE,
+  LOGOUT_CONFIRM,
+  LOGOUT_LOCAL_DESCRIPTION,
+  LOGOUT_TITLE,
+  NAME_ERROR,
+  NAME_PLACEHOLDER,
+  NO_PHONE,
+  PRIVACY_ROW,
+  PROFILE_TITLE,
+  REQUEST_FAILED,
+  SAVE_FAILED,
+  SAVE_PROFILE,
+  SAVING,
+  SMS_AUTOMATIC_CHOICE,
+  SMS_CONFIRM_CHOICE,
+  SMS_OFF_CHOICE,
+  SMS_OFF_LINE,
+  SMS_ON_LINE,
+  SMS_PAGE_TITLE,
+  SUPPORT_ROW,
+  TERMS_ROW,
+  UNNAMED_USER,
+  WEB_HEADING,
+} from './profileTexts';
+
+// 15 June 2025 is 25 Khordad 1404.
+const NOW = new Date(2025, 5, 15, 12);
+
+const PROFILE: User = deepFreeze({
+  id: LOCAL_PROFILE_ID,
+  phone: '+989123456789',
+  name: 'مریم',
+  birthYear: 1370,
+  smsMonitoringEnabled: false,
+  smsImportMode: 'confirm',
+});
+
+function props(overrides: Partial<ProfileSheetProps> = {}): ProfileSheetProps {
+  return {
+    visible: true,
+    user: PROFILE,
+    dark: true,
+    onClose: jest.fn(),
+    saveProfile: jest.fn(async () => undefined),
+    setTheme: jest.fn(),
+    saveSmsPreference: jest.fn(async () => undefined),
+    signOut: jest.fn(async () => undefined),
+    shareAccountExport: jest.fn(async () => undefined),
+    removeAccount: jest.fn(async () => undefined),
+    openGuide: jest.fn(),
+    webSiteBase: undefined,
+    supportContact: { email: 'help@tarmik.example', businessName: 'تارمیک' },
+    openUrl: jest.fn(async () => undefined),
+    now: () => NOW,
+    ...overrides,
+  };
+}
+
+async function renderSheet(overrides: Partial<ProfileSheetProps> = {}) {
+  const given = props(overrides);
+  await renderWithAppearance(<ProfileSheet {...given} />, { dark: given.dark });
+  return given;
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const startEditing = () => fireEvent.press(screen.getByText(EDIT_HINT));
+
+/** A promise the test settles itself, for an action caught while it runs. */
+function deferred() {
+  let settle: { resolve: () => void; reject: (error: Error) => void } = {
+    resolve: () => undefined,
+    reject: () => undefined,
+  };
+  const promise = new Promise<void>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  return { promise, ...settle };
+}
+
+describe('ProfileSheet account page', () => {
+  it('shows the local profile: name, phone in Persian digits, birth year and the local line', async () => {
+    await renderSheet();
+    expect(screen.getByRole('header', { name: PROFILE_TITLE })).toBeOnTheScreen();
+    expect(screen.getByText('مریم')).toBeOnTheScreen();
+    expect(screen.getByText('+۹۸۹۱۲۳۴۵۶۷۸۹')).toBeOnTheScreen();
+    expect(screen.getByText('سال تولد شمسی: ۱۳۷۰')).toBeOnTheScreen();
+    expect(screen.getByText(LOCAL_MODE_LINE)).toBeOnTheScreen();
+  });
+
+  it('without a user offers no editing and no account management', async () => {
+    await renderSheet({ user: undefined });
+    expect(screen.getByText(UNNAMED_USER)).toBeOnTheScreen();
+    expect(screen.getByText(NO_PHONE)).toBeOnTheScreen();
+    expect(screen.queryByText(EDIT_HINT)).toBeNull();
+    await fireEvent.press(screen.getByText(UNNAMED_USER));
+    expect(screen.queryByPlaceholderText(NAME_PLACEHOLDER)).toBeNull();
+    expect(screen.queryByRole('button', { name: CLEAR_DEVICE_BUTTON })).toBeNull();
+    expect(screen.queryByRole('button', { name: DELETE_BUTTON })).toBeNull();
+  });
+
+  it('calls the guide from its row', async () => {
+    const given = await renderSheet();
+    await press(GUIDE_ROW);
+    expect(given.openGuide).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ProfileSheet name and birth year', () => {
+  it('saves the trimmed name and a year typed in Persian digits, then stops editing', async () => {
+    const given = await renderSheet();
+    await startEditing();
+    expect(screen.getByPlaceholderText(NAME_PLACEHOLDER).props.value).toBe('مریم');
+    expect(screen.getByPlaceholderText(BIRTH_YEAR_PLACEHOLDER).props.value).toBe('۱۳۷۰');
+    await type(NAME_PLACEHOLDER, '  سارا احمدی ');
+    await type(BIRTH_YEAR_PLACEHOLDER, '۱۳۷۵');
+    await press(SAVE_PROFILE);
+    expect(given.saveProfile).toHaveBeenCalledWith('سارا احمدی', 1375);
+    expect(screen.queryByPlaceholderText(NAME_PLACEHOLDER)).toBeNull();
+  });
+
+  it.each([
+    ['a three-digit year', 'مریم', '137', BIRTH_YEAR_ERROR],
+    ['no year', 'مریم', '', BIRTH_YEAR_ERROR],
+    ['a year before 1300', 'مریم', '1299', BIRTH_YEAR_ERROR],
+    ['a year after the current one', 'مریم', '1405', BIRTH_YEAR_ERROR],
+    ['a one-letter name', ' س ', '1370', NAME_ERROR],
+    ['a name of 51 letters', 'ن'.repeat(51), '1370', NAME_ERROR],
+  ])('refuses %s with its message and keeps editing', async (_case, name, year, message) => {
+    const given = await renderSheet();
+    await startEditing();
+    await type(NAME_PLACEHOLDER, name);
+    await type(BIRTH_YEAR_PLACEHOLDER, year);
+    await press(SAVE_PROFILE);
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.getByPlaceholderText(NAME_PLACEHOLDER)).toBeOnTheScreen();
+    expect(given.saveProfile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the stored values untouched', undefined, 1370],
+    ['the current Persian year', '1404', 1404],
+  ])('accepts %s', async (_case, year, saved) => {
+    const given = await renderSheet();
+    await startEditing();
+    if (year !== undefined) await type(BIRTH_YEAR_PLACEHOLDER, year);
+    await press(SAVE_PROFILE);
+    expect(given.saveProfile).toHaveBeenCalledWith('مریم', saved);
+  });
+
+  it.each([
+    ['its own message', new Error('مشخصات روی گوشی نوشته نشد.'), 'مشخصات روی گوشی نوشته نشد.'],
+    ['the fallback when it has none', new Error(''), SAVE_FAILED],
+  ])('shows a failed save with %s and keeps the fields', async (_case, error, shown) => {
+    await renderSheet({ saveProfile: jest.fn(async () => Promise.reject(error)) });
+    await startEditing();
+    await press(SAVE_PROFILE);
+    expect(screen.getByRole('alert')).toHaveTextContent(shown);
+    expect(screen.getByPlaceholderText(NAME_PLACEHOLDER)).toBeOnTheScreen();
+  });
+
+  it('saves once while a save runs, with the busy label', async () => {
+    const save = deferred();
+    const saveProfile = jest.fn(() => save.promise);
+    await renderSheet({ saveProfile });
+    await startEditing();
+    await press(SAVE_PROFILE);
+    const busy = screen.getByRole('button', { name: SAVE_PROFILE });
+    expect(busy).toBeDisabled();
+    expect(busy).toHaveTextContent(SAVING);
+    await fireEvent.press(busy);
+    expect(saveProfile).toHaveBeenCalledTimes(1);
+    await act(async () => save.resolve());
+  });
+
+  it('cancel throws the typed texts away: editing again shows the stored values', async () => {
+    const given = await renderSheet();
+    await startEditing();
+    await type(NAME_PLACEHOLDER, 'دیگری');
+    await type(BIRTH_YEAR_PLACEHOLDER, '12');
+    await press(SAVE_PROFILE);
+    await press(CANCEL);
+    expect(screen.queryByRole('alert')).toBeNull();
+    await startEditing();
+    expect(screen.getByPlaceholderText(NAME_PLACEHOLDER).props.value).toBe('مریم');
+    expect(screen.getByPlaceholderText(BIRTH_YEAR_PLACEHOLDER).props.value).toBe('۱۳۷۰');
+    expect(given.saveProfile).not.toHaveBeenCalled();
+  });
+
+  it('starts over on the account page each time it is opened', async () => {
+    const given = props();
+    await renderWithAppearance(<ProfileSheet {...given} />);
+    await startEditing();
+    await type(NAME_PLACEHOLDER, 'دیگری');
+    await screen.rerender(
+      <AppearanceProvider dark>
+        <ProfileSheet {...given} visible={false} />
+      </AppearanceProvider>,
+    );
+    await screen.rerender(
+      <AppearanceProvider dark>
+        <ProfileSheet {...given} />
+      </AppearanceProvider>,
+    );
+    expect(screen.queryByPlaceholderText(NAME_PLACEHOLDER)).toBeNull();
+    await startEditing();
+    expect(screen.getByPlaceholderText(NAME_PLACEHOLDER).props.value).toBe('مریم');
+  });
+});
+
+describe('ProfileSheet web pages', () => {
+  it.each([undefined, '', 'http://tarmik.example', 'tarmik.example', 'https://'])(
+    'leaves the web section out for the base %p',
+    async (base) => {
+      await renderSheet({ webSiteBase: base });
+      expect(screen.queryByText(WEB_HEADING)).toBeNull();
+      expect(screen.queryByRole('button', { name: PRIVACY_ROW })).toBeNull();
+    },
+  );
+
+  it('opens each page under an https base, its trailing "/" dropped', async () => {
+    const given = await renderSheet({ webSiteBase: 'https://tarmik.example/' });
+    expect(screen.getByText(WEB_HEADING)).toBeOnTheScreen();
+    await press(PRIVACY_ROW);
+    await press(TERMS_ROW);
+    expect(given.openUrl).toHaveBeenNthCalledWith(1, 'https://tarmik.example/privacy/');
+    expect(given.openUrl).toHaveBeenNthCalledWith(2, 'https://tarmik.example/terms/');
+  });
+
+  it('shows a Persian message when the browser cannot be opened', async () => {
+    await renderSheet({
+      webSiteBase: 'https://tarmik.example',
+      openUrl: jest.fn(async () => Promise.reject(new Error('No activity found'))),
+    });
+    await press(PRIVACY_ROW);
+    expect(screen.getByRole('alert')).toHaveTextContent(REQUEST_FAILED);
+  });
+});
+
+describe('ProfileSheet bank SMS page', () => {
+  async function openSmsPage(user: User = PROFILE, overrides: Partial<ProfileSheetProps> = {}) {
+    const given = await renderSheet({ user, ...overrides });
+    await press(SMS_PAGE_TITLE);
+    expect(screen.getByRole('header', { name: SMS_PAGE_TITLE })).toBeOnTheScreen();
+    return given;
+  }
+
+  it.each<[string, boolean, 'confirm' | 'automatic']>([
+    [SMS_CONFIRM_CHOICE, true, 'confirm'],
+    [SMS_AUTOMATIC_CHOICE, true, 'automatic'],
+    [SMS_OFF_CHOICE, false, 'confirm'],
+  ])('"%s" saves enabled %p with the mode %p', async (label, enabled, mode) => {
+    const given = await openSmsPage();
+    await fireEvent.press(screen.getByRole('radio', { name: label }));
+    expect(given.saveSmsPreference).toHaveBeenCalledWith(enabled, mode);
+  });
+
+  it.each<[string, Partial<User>, string, string]>([
+    ['off', { smsMonitoringEnabled: false }, SMS_OFF_LINE, SMS_OFF_CHOICE],
+    ['on, asking', { smsMonitoringEnabled: true }, SMS_ON_LINE, SMS_CONFIRM_CHOICE],
+    [
+      'on, automatic',
+      { smsMonitoringEnabled: true, smsImportMode: 'automatic' },
+      SMS_ON_LINE,
+      SMS_AUTOMATIC_CHOICE,
+    ],
+  ])('marks the user state (%s)', async (_case, fields, line, chosen) => {
+    await openSmsPage({ ...PROFILE, ...fields });
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    const checked = screen.getAllByRole('radio', { checked: true });
+    expect(checked).toHaveLength(1);
+    expect(checked[0]).toHaveAccessibleName(chosen);
+  });
+
+  it('shows a refusal on the page and goes back to the account page', async () => {
+    const given = await openSmsPage(PROFILE, {
+      saveSmsPreference: jest.fn(async () => Promise.reject(new Error('اجازه پیامک داده نشد.'))),
+    });
+    await fireEvent.press(screen.getByRole('radio', { name: SMS_CONFIRM_CHOICE }));
+    expect(screen.getByRole('alert')).toHaveTextContent('اجازه پیامک داده نشد.');
+    await press(BACK_LABEL);
+    expect(screen.getByRole('header', { name: PROFILE_TITLE })).toBeOnTheScreen();
+    expect(given.onClose).not.toHaveBeenCalled();
+    await press(BACK_LABEL);
+    expect(given.onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ProfileSheet device data', () => {
+  it('asks before clearing this device, and clears it only once confirmed', async () => {
+    const given = await renderSheet();
+    await press(CLEAR_DEVICE_BUTTON);
+    expect(screen.getByRole('header', { name: LOGOUT_TITLE })).toBeOnTheScreen();
+    expect(screen.getByText(LOGOUT_LOCAL_DESCRIPTION)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText(CANCEL));
+    expect(screen.queryByText(LOGOUT_LOCAL_DESCRIPTION)).toBeNull();
+    expect(given.signOut).not.toHaveBeenCalled();
+
+    await press(CLEAR_DEVICE_BUTTON);
+    await press(LOGOUT_CONFIRM);
+    expect(given.signOut).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(LOGOUT_LOCAL_DESCRIPTION)).toBeNull();
+  });
+
+  it('asks before removal and shows its refusal in the sheet', async () => {
+    const removeAccount = jest.fn(async () =>
+      Promise.reject(new Error('حذف حساب به اتصال سرور نیاز دارد.')),
+    );
+    await renderSheet({ removeAccount });
+    await press(DELETE_BUTTON);
+    expect(screen.getByRole('header', { name: DELETE_TITLE })).toBeOnTheScreen();
+    expect(screen.getByText(DELETE_LOCAL_DESCRIPTION)).toBeOnTheScreen();
+    expect(removeAccount).not.toHaveBeenCalled();
+    await press(DELETE_CONFIRM);
+    expect(removeAccount).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('حذف حساب به اتصال سرور نیاز دارد.');
+  });
+
+  it('keeps the data buttons inert while the export runs, but not the switch or the rows', async () => {
+    const exported = deferred();
+    const given = await renderSheet({ shareAccountExport: jest.fn(() => exported.promise) });
+    await press(EXPORT_BUTTON);
+    for (const name of [EXPORT_BUTTON, CLEAR_DEVICE_BUTTON, DELETE_BUTTON]) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    await fireEvent.press(screen.getByRole('switch', { name: DARK_MODE_TITLE }));
+    expect(given.setTheme).toHaveBeenCalledWith(false);
+    await press(SMS_PAGE_TITLE);
+    expect(screen.getByRole('header', { name: SMS_PAGE_TITLE })).toBeOnTheScreen();
+    await act(async () =>
+      exported.reject(new Error('امکان ذخیره یا اشتراک فایل روی این دستگاه فعال نیست.')),
+    );
+    await press(BACK_LABEL);
+    expect(screen.getByRole('button', { name: EXPORT_BUTTON })).toBeEnabled();
+  });
+
+  it('shows the message of a refused export', async () => {
+    await renderSheet({
+      shareAccountExport: jest.fn(async () =>
+        Promise.reject(new Error('امکان ذخیره یا اشتراک فایل روی این دستگاه فعال نیست.')),
+      ),
+    });
+    await press(EXPORT_BUTTON);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'امکان ذخیره یا اشتراک فایل روی این دستگاه فعال نیست.',
+    );
+  });
+});
+
+describe('ProfileSheet dark mode and support', () => {
+  it.each([
+    [true, DARK_ON, false],
+    [false, DARK_OFF, true],
+  ])('with dark %p reads "%s" and switches to %p', async (dark, line, next) => {
+    const given = await renderSheet({ dark });
+    const toggle = screen.getByRole('switch', { name: DARK_MODE_TITLE });
+    expect(toggle).toHaveProp('accessibilityState', { checked: dark });
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    await fireEvent.press(toggle);
+    expect(given.setTheme).toHaveBeenCalledWith(next);
+  });
+
+  it('covers the sheet with the support desk and comes back to the page as it was', async () => {
+    await renderSheet();
+    await startEditing();
+    await type(NAME_PLACEHOLDER, 'نیمه‌کاره');
+    await press(SUPPORT_ROW);
+    expect(screen.getByRole('header', { name: SUPPORT_TITLE })).toBeOnTheScreen();
+    expect(screen.getByText(LOCAL_TICKETS_LINE)).toBeOnTheScreen();
+    expect(
+      screen.getByRole('link', { name: 'ایمیل پشتیبانی help@tarmik.example' }),
+    ).toBeOnTheScreen();
+    const desk = within(screen.getByTestId('support-desk'));
+    await fireEvent.press(desk.getByRole('button', { name: BACK_LABEL }));
+    expect(screen.queryByTestId('support-desk')).toBeNull();
+    expect(screen.getByPlaceholderText(NAME_PLACEHOLDER).props.value).toBe('نیمه‌کاره');
+  });
+});

@@ -1,0 +1,257 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { SmsImportMode, User } from '@/core/user';
+import { env } from '@/device/env';
+import { openUrl as platformOpenUrl, type OpenUrl } from '@/support/openUrl';
+import type { SupportContactInfo } from '@/support/supportContact';
+import { SupportDesk } from '@/support/SupportDesk';
+import { failureMessage, useSaving } from '@/ui/screens/budgets/useSaving';
+import { useShownForm } from '@/ui/screens/budgets/useShownForm';
+import { Text } from '@/ui/primitives/Text';
+import { useAppearance } from '@/ui/theme/appearance';
+import { ConfirmAction } from '@/ui/widgets/ConfirmAction';
+import { SheetHeader } from '@/ui/widgets/SheetHeader';
+
+import { AccountPage } from './AccountPage';
+import { LOCAL_CONFIRMATIONS, type PendingConfirmation } from './confirmations';
+import { checkProfileEntry, profileEntryOf, type ProfileEntry } from './profileForm';
+import { PROFILE_TITLE, REQUEST_FAILED, SAVE_FAILED, SMS_PAGE_TITLE } from './profileTexts';
+import { SmsPage } from './SmsPage';
+import { webPagesOf } from './webPages';
+
+export type ProfileSheetProps = {
+  visible: boolean;
+  user: User | undefined;
+  dark: boolean;
+  onClose: () => void;
+  saveProfile: (name: string, birthYear?: number) => Promise<void>;
+  setTheme: (dark: boolean) => void | Promise<void>;
+  saveSmsPreference: (enabled: boolean, mode: SmsImportMode) => Promise<void>;
+  /** Reports its own refusals; once done the app is back at its first screen. */
+  signOut: () => Promise<void>;
+  shareAccountExport: () => Promise<void>;
+  removeAccount: () => Promise<void>;
+  /** Closes this sheet and starts the quick-start guide. */
+  openGuide: () => void | Promise<void>;
+  /** The build's web-site address; the web pages are offered only for an https one. */
+  webSiteBase: string | undefined;
+  supportContact: SupportContactInfo;
+  openUrl?: OpenUrl;
+  /** The clock that bounds the birth year; the device's unless a test gives one. */
+  now?: () => Date;
+};
+
+type InnerPage = 'account' | 'sms';
+
+type SheetView = {
+  page: InnerPage;
+  supportOpen: boolean;
+  editing: boolean;
+  entry: ProfileEntry;
+  error: string;
+};
+
+const deviceNow = () => new Date();
+
+/** The account and settings hub. It changes nothing itself: every step is the caller's action. */
+export function ProfileSheet({
+  visible,
+  user,
+  dark,
+  onClose,
+  saveProfile,
+  setTheme,
+  saveSmsPreference,
+  signOut,
+  shareAccountExport,
+  removeAccount,
+  openGuide,
+  webSiteBase,
+  supportContact,
+  openUrl = platformOpenUrl,
+  now = deviceNow,
+}: ProfileSheetProps) {
+  const { theme, styles } = useAppearance();
+  const saving = useSaving();
+  const [pending, setPending] = useState<PendingConfirmation | undefined>();
+  // Opening the sheet, or a new name or birth year, starts again on a clean account page.
+  const [view, setView] = useShownForm<string, SheetView>(
+    visible,
+    `${user?.name ?? ''}\n${user?.birthYear ?? ''}`,
+    () => ({
+      page: 'account',
+      supportOpen: false,
+      editing: false,
+      entry: profileEntryOf(user),
+      error: '',
+    }),
+  );
+  const change = (patch: Partial<SheetView>) => setView((current) => ({ ...current, ...patch }));
+  const showError = (error: unknown, fallback = REQUEST_FAILED) =>
+    change({ error: failureMessage(error, fallback) });
+
+  const runAction = (action: () => Promise<void>) =>
+    saving.run(async () => {
+      change({ error: '' });
+      try {
+        await action();
+      } catch (error) {
+        showError(error);
+      }
+    });
+
+  // Steps that answer even while an action runs; only their failure is shown.
+  const attempt = async (step: () => void | Promise<void>) => {
+    try {
+      await step();
+    } catch (error) {
+      showError(error);
+    }
+  };
+
+  const save = () => {
+    const check = checkProfileEntry(view.entry, now());
+    if (!check.ok) {
+      change({ error: check.error });
+      return;
+    }
+    void saving.run(async () => {
+      change({ error: '' });
+      try {
+        await saveProfile(check.name, check.birthYear);
+        change({ editing: false });
+      } catch (error) {
+        showError(error, SAVE_FAILED);
+      }
+    });
+  };
+
+  const cancelEditing = () => change({ editing: false, entry: profileEntryOf(user), error: '' });
+
+  const openWebPage = (url: string) =>
+    openUrl(url).catch(() => {
+      // The platform's own reason is not written for the user.
+      change({ error: REQUEST_FAILED });
+    });
+
+  const confirm = () => {
+    const step = pending;
+    setPending(undefined);
+    if (step === 'delete') void runAction(removeAccount);
+    else if (step === 'logout') void attempt(signOut);
+  };
+
+  const back = () => {
+    if (view.supportOpen) change({ supportOpen: false });
+    else if (view.page !== 'account') change({ page: 'account', error: '' });
+    else onClose();
+  };
+
+  const onSmsPage = view.page === 'sms';
+  const confirmation = LOCAL_CONFIRMATIONS[pending ?? 'logout'];
+
+  return (
+    <Modal
+      testID="profile-sheet"
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={back}
+    >
+      <KeyboardAvoidingView
+        // The browser resizes the page for its keyboard itself.
+        behavior={env.isWeb ? undefined : env.isIos ? 'padding' : 'height'}
+        style={local.fill}
+      >
+        <View style={styles.overlay}>
+          <View style={styles.tallSheet}>
+            {view.supportOpen ? (
+              <SupportDesk
+                theme={theme}
+                onBack={() => change({ supportOpen: false })}
+                contact={supportContact}
+                openUrl={openUrl}
+              />
+            ) : null}
+            {/* Hidden, not dropped, behind the desk: it comes back exactly as it was left. */}
+            <View style={[local.pages, view.supportOpen && local.hidden]}>
+              <SheetHeader
+                title={onSmsPage ? SMS_PAGE_TITLE : PROFILE_TITLE}
+                onClose={onSmsPage ? back : onClose}
+              />
+              <ScrollView
+                key={view.page}
+                keyboardShouldPersistTaps="handled"
+                contentContainerStyle={local.content}
+              >
+                {onSmsPage ? (
+                  <>
+                    <SmsPage
+                      user={user}
+                      busy={saving.busy}
+                      onChoose={(enabled, mode) =>
+                        void runAction(() => saveSmsPreference(enabled, mode))
+                      }
+                    />
+                    {view.error ? (
+                      <Text
+                        accessibilityRole="alert"
+                        accessibilityLiveRegion="assertive"
+                        style={styles.error}
+                      >
+                        {view.error}
+                      </Text>
+                    ) : null}
+                  </>
+                ) : (
+                  <AccountPage
+                    user={user}
+                    dark={dark}
+                    busy={saving.busy}
+                    error={view.error}
+                    editing={view.editing}
+                    entry={view.entry}
+                    onEntry={(entry) => change({ entry })}
+                    onStartEditing={() =>
+                      change({ editing: true, entry: profileEntryOf(user), error: '' })
+                    }
+                    onSave={save}
+                    onCancelEditing={cancelEditing}
+                    onGuide={() => void attempt(openGuide)}
+                    onSmsPage={() => change({ page: 'sms', error: '' })}
+                    webPages={webPagesOf(webSiteBase)}
+                    onWebPage={(url) => void openWebPage(url)}
+                    onSupport={() => change({ supportOpen: true })}
+                    onToggleTheme={() => void attempt(() => setTheme(!dark))}
+                    onExport={() => void runAction(shareAccountExport)}
+                    onClearDevice={() => setPending('logout')}
+                    onDelete={() => setPending('delete')}
+                  />
+                )}
+              </ScrollView>
+            </View>
+          </View>
+        </View>
+        <ConfirmAction
+          visible={pending !== undefined}
+          title={confirmation.title}
+          description={confirmation.description}
+          confirmLabel={confirmation.confirmLabel}
+          onCancel={() => setPending(undefined)}
+          onConfirm={confirm}
+          theme={theme}
+          busy={saving.busy}
+        />
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const local = StyleSheet.create({
+  fill: { flex: 1 },
+  pages: { flexShrink: 1 },
+  hidden: { display: 'none' },
+  content: { paddingBottom: 12 },
+});
