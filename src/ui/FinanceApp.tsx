@@ -13,6 +13,7 @@ import { LocalOnboarding } from '@/ui/screens/LocalOnboarding';
 import { MainView } from '@/ui/shell/MainView';
 import type { ShellServices } from '@/ui/shell/shellServices';
 import { StartupError } from '@/ui/shell/StartupError';
+import { usePlans } from '@/ui/shell/usePlans';
 import { WebAlertHost } from '@/ui/shell/WebAlertHost';
 import { AppearanceProvider, useAppearance } from '@/ui/theme/appearance';
 import { AppStatusBar } from '@/ui/theme/AppStatusBar';
@@ -20,21 +21,28 @@ import { AppStatusBar } from '@/ui/theme/AppStatusBar';
 export type FinanceAppProps = {
   controller: FinanceController;
   /** The services the controller was made with, for what the screens read beside it. */
-  device: Pick<DeviceServices, 'keyValueStore' | 'alerts'>;
+  device: Pick<DeviceServices, 'keyValueStore' | 'alerts' | 'uuid'>;
 };
 
 /**
- * Wires the controller's state to the screens. Beside it, it holds the one home-section store of
- * the current user, which the home tab and the home-section sheet share.
+ * Wires the controller's state to the screens. Beside it, it holds the current user's one
+ * home-section store, which the home tab and the home-section sheet share, and one plan store,
+ * which the planner and the financial calendar share.
  */
 export function FinanceApp({ controller, device }: FinanceAppProps) {
   const state = useStore(controller.store);
   const derived = useMemo(() => controller.derive(state), [controller, state]);
   const { actions } = controller;
   const homeSections = useHomeSections(device.keyValueStore, state.user?.id);
+  const plans = usePlans({
+    keyValueStore: device.keyValueStore,
+    uuid: device.uuid,
+    userId: state.user?.id,
+    loaded: state.loaded,
+  });
   const services = useMemo<ShellServices>(
-    () => ({ alerts: device.alerts, homeSections }),
-    [device.alerts, homeSections],
+    () => ({ alerts: device.alerts, homeSections, plans }),
+    [device.alerts, homeSections, plans],
   );
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
 

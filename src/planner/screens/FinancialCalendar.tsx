@@ -183,6 +183,8 @@ export function FinancialCalendar({
                       accessibilityRole="button"
                       accessibilityLabel={dayCellLabel(dayKey, cellEvents.length)}
                       accessibilityState={{ selected: isShown }}
+                      // The browser build reads only the aria props.
+                      aria-selected={isShown}
                       onPress={() => setSelected(dayKey)}
                       style={({ pressed }) => [
                         local.cell,

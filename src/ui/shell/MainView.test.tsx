@@ -1,8 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MESSAGES } from '@/app/messages';
+import { localDateKey } from '@/core/calendar';
+import type { FinancialPlan } from '@/planner/planRules';
+import { CALENDAR_BACK, OPEN_PLANNER, RECORDED_CAPTION } from '@/planner/screens/calendarTexts';
+import {
+  DELETE_PLAN,
+  DONE_BUTTONS,
+  EDIT_PREFIX,
+  NEW_PLAN_BUTTON,
+  PLANNER_TITLE,
+} from '@/planner/screens/plannerTexts';
 import type { FinanceState } from '@/app/types';
 import { TABS } from '@/ui/widgets/tabs';
+import { BACK_LABEL } from '@/ui/widgets/widgetTexts';
 import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
 
 import { MainView } from './MainView';
@@ -47,16 +58,11 @@ import {
 
 type Actions = ReturnType<typeof fakeActions>;
 
-async function renderMain(changes: Partial<FinanceState> = {}) {
+async function renderMain(changes: Partial<FinanceState> = {}, services = fakeServices()) {
   const actions = fakeActions();
   const state = mainState(changes);
   await renderWithAppearance(
-    <MainView
-      state={state}
-      derived={derivedOf(state)}
-      actions={actions}
-      services={fakeServices()}
-    />,
+    <MainView state={state} derived={derivedOf(state)} actions={actions} services={services} />,
   );
   return actions;
 }
@@ -159,11 +165,75 @@ describe('MainView', () => {
   });
 
   it('stays usable while a sheet that this build does not draw is marked open', async () => {
-    const actions = await renderMain({ profileOpen: true, calendarOpen: true, learnOpen: true });
+    const actions = await renderMain({ profileOpen: true, learnOpen: true });
     await fireEvent.press(screen.getByRole('button', { name: ACTION_ADD_TITLE }));
     expect(actions.open).toHaveBeenCalledWith('addSheetOpen');
     await fireEvent.press(screen.getByRole('tab', { name: TABS[2].label }));
     expect(actions.setTab).toHaveBeenCalledWith('budgets');
+  });
+
+  describe('the calendar and the planner', () => {
+    const TODAY_EXPENSE = { ...REMOVED, date: localDateKey() };
+    const BILL: FinancialPlan = {
+      id: 'bill-1',
+      kind: 'bill',
+      title: 'قبض برق',
+      amount: 900_000,
+      principal: 0,
+      installments: 0,
+      firstDate: localDateKey(),
+      repeat: 'monthly',
+      completed: 0,
+      enabled: true,
+      revision: 1,
+    };
+
+    it('the calendar opens the planner in its own place', async () => {
+      const actions = await renderMain({ calendarOpen: true });
+      expect(screen.getByTestId('financial-calendar')).toBeVisible();
+      await fireEvent.press(screen.getByRole('button', { name: OPEN_PLANNER }));
+      expect(actions.close.mock.calls).toEqual([['calendarOpen']]);
+      expect(actions.open.mock.calls).toEqual([['plannerOpen']]);
+    });
+
+    it("a recorded day's event closes the calendar and opens that transaction", async () => {
+      const actions = await renderMain({ calendarOpen: true, transactions: [TODAY_EXPENSE] });
+      await fireEvent.press(screen.getByText(RECORDED_CAPTION));
+      expect(actions.close).toHaveBeenCalledWith('calendarOpen');
+      expect(actions.editTransaction).toHaveBeenCalledWith(TODAY_EXPENSE);
+    });
+
+    it("lists the store's plans on the calendar, and closes it through the controller", async () => {
+      const actions = await renderMain({ calendarOpen: true }, fakeServices([BILL]));
+      expect(screen.getByText(BILL.title)).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: CALENDAR_BACK }));
+      expect(actions.close).toHaveBeenCalledWith('calendarOpen');
+      expect(actions.open).not.toHaveBeenCalled();
+    });
+
+    it("the planner shows the store's plans and hands a change to the store", async () => {
+      const services = fakeServices([BILL]);
+      const actions = await renderMain({ plannerOpen: true }, services);
+      expect(screen.getByText(PLANNER_TITLE)).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: DONE_BUTTONS.bill }));
+      expect(services.plans.save).toHaveBeenCalledWith({ ...BILL, completed: 1 });
+      await fireEvent.press(screen.getByRole('button', { name: EDIT_PREFIX + BILL.title }));
+      await fireEvent.press(screen.getByRole('button', { name: DELETE_PLAN }));
+      await fireEvent.press(screen.getAllByRole('button', { name: DELETE_PLAN })[0]!);
+      expect(services.plans.remove).toHaveBeenCalledWith(BILL);
+      expect(actions.close).not.toHaveBeenCalled();
+    });
+
+    it('the planner waits for the store and closes through the controller', async () => {
+      const services = fakeServices();
+      const actions = await renderMain(
+        { plannerOpen: true },
+        { ...services, plans: { ...services.plans, ready: false } },
+      );
+      expect(screen.getByRole('button', { name: NEW_PLAN_BUTTON })).toBeDisabled();
+      await fireEvent.press(screen.getByRole('button', { name: BACK_LABEL }));
+      expect(actions.close).toHaveBeenCalledWith('plannerOpen');
+    });
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
 
 import type { FinanceActions, FinanceDerived, FinanceState } from '@/app/types';
+import { FinancialCalendar } from '@/planner/screens/FinancialCalendar';
+import { Planner } from '@/planner/screens/Planner';
 import { BudgetSheet } from '@/ui/screens/budgets/BudgetSheet';
 import { GoalSavingsSheet } from '@/ui/screens/goals/GoalSavingsSheet';
 import { GoalSheet } from '@/ui/screens/goals/GoalSheet';
@@ -51,13 +53,54 @@ function HomeSectionsSlot({ state, actions, services }: SheetProps) {
   );
 }
 
+function CalendarSlot({ state, actions, services }: SheetProps) {
+  const appearance = useAppearance();
+  return (
+    <FinancialCalendar
+      visible={state.calendarOpen}
+      onClose={() => actions.close('calendarOpen')}
+      appearance={appearance}
+      plans={services.plans.plans}
+      transactions={state.transactions}
+      onPlan={() => {
+        actions.close('calendarOpen');
+        actions.open('plannerOpen');
+      }}
+      onTransaction={(transaction) => {
+        actions.close('calendarOpen');
+        actions.editTransaction(transaction);
+      }}
+    />
+  );
+}
+
+function PlannerSlot({ state, actions, services }: SheetProps) {
+  const appearance = useAppearance();
+  const { plans, ready, loadError, refresh, save, remove } = services.plans;
+  return (
+    <Planner
+      visible={state.plannerOpen}
+      onClose={() => actions.close('plannerOpen')}
+      appearance={appearance}
+      plans={plans}
+      ready={ready}
+      loadError={loadError}
+      refresh={refresh}
+      save={save}
+      remove={remove}
+    />
+  );
+}
+
 /**
  * Each sheet is drawn all the time and decides from the state whether it is shown. A slot with
  * no entry has no sheet in this build yet and draws nothing; the flag its control sets then
  * stays unused, and nothing in the main view waits for it to clear.
  */
 const SHEETS: Partial<Record<SheetSlot, (props: SheetProps) => ReactNode>> = {
+  calendar: (props) => <CalendarSlot {...props} />,
   homeSections: (props) => <HomeSectionsSlot {...props} />,
+  planner: (props) => <PlannerSlot {...props} />,
   addTransaction: ({ state, actions }) => <AddTransactionSheet state={state} actions={actions} />,
   editTransaction: ({ state, actions }) => <EditTransactionSheet state={state} actions={actions} />,
   sms: ({ state, actions }) => (

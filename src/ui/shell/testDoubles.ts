@@ -4,6 +4,7 @@ import type { FinanceActions, FinanceDerived, FinanceState } from '@/app/types';
 import { summarizeTransactions, transactionsInMonth } from '@/finance';
 import type { Transaction } from '@/core/records';
 import { createFakeAlerts } from '@/device/alerts/fake';
+import type { FinancialPlan } from '@/planner/planRules';
 import { DEFAULT_HOME_SECTIONS } from '@/ui/screens/home/homeSections';
 
 import type { ShellServices } from './shellServices';
@@ -82,14 +83,24 @@ export function derivedOf(state: FinanceState): FinanceDerived {
   };
 }
 
-/** The main view's services: fake alerts and home sections already read, with a mocked save. */
-export function fakeServices(): ShellServices & { homeSections: { save: jest.Mock } } {
+export type FakeServices = ShellServices & {
+  homeSections: { save: jest.Mock };
+  plans: { refresh: jest.Mock; save: jest.Mock; remove: jest.Mock };
+};
+
+/**
+ * The main view's services: fake alerts, home sections already read with a mocked save, and a
+ * loaded plan list with mocked operations.
+ */
+export function fakeServices(plans: readonly FinancialPlan[] = []): FakeServices {
+  const done = () => jest.fn().mockResolvedValue(undefined);
   return {
     alerts: createFakeAlerts(),
     homeSections: {
       value: DEFAULT_HOME_SECTIONS,
       ready: true,
-      save: jest.fn().mockResolvedValue(undefined),
+      save: done(),
     },
+    plans: { plans, ready: true, loadError: '', refresh: done(), save: done(), remove: done() },
   };
 }
