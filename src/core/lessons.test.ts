@@ -4,28 +4,29 @@ const ZWNJ = '\u200c';
 const INTRODUCTORY = 'مقدماتی';
 const INTERMEDIATE = 'متوسط';
 
-// Common words that must carry a zero-width non-joiner, as they look when it is left out.
-const WORDS_WITHOUT_ZWNJ = [
-  'میشود',
-  'میکند',
-  'میکنی',
-  'میگیرد',
-  'نمیشود',
-  'هزینهها',
-  'هزینههای',
-  'هدفها',
-  'هدفهای',
-  'خرجها',
-  'خرجهای',
-  'بودجهها',
-  'تراکنشها',
-  'دستهبندی',
-  'پسانداز',
-  'باقیمانده',
-  'حملونقل',
-  'رفتوآمد',
-  'ثبتشده',
+// Common words that must carry a zero-width non-joiner; each is checked without it.
+const WORDS_WITH_ZWNJ = [
+  'می‌شود',
+  'می‌کند',
+  'می‌کنی',
+  'می‌گیرد',
+  'نمی‌شود',
+  'هزینه‌ها',
+  'هزینه‌های',
+  'هدف‌ها',
+  'هدف‌های',
+  'خرج‌ها',
+  'خرج‌های',
+  'بودجه‌ها',
+  'تراکنش‌ها',
+  'دسته‌بندی',
+  'پس‌انداز',
+  'باقی‌مانده',
+  'حمل‌ونقل',
+  'رفت‌وآمد',
+  'ثبت‌شده',
 ];
+const WORDS_WITHOUT_ZWNJ = WORDS_WITH_ZWNJ.map((word) => word.replace(/\u200c/g, ''));
 
 const texts = EDUCATION_LESSONS.flatMap((lesson) => [
   lesson.title,
