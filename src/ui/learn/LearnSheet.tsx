@@ -1,0 +1,98 @@
+import { useEffect, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { KeyValueStore } from '@/device/keyValueStore/types';
+import { useAppearance } from '@/ui/theme/appearance';
+import { SheetHeader } from '@/ui/widgets/SheetHeader';
+
+import { LESSON_ITEMS, readCachedArticles, type LearnItem } from './learnItems';
+import { LEARN_TITLE } from './learnTexts';
+import { LessonCard } from './LessonCard';
+import { LessonDetail } from './LessonDetail';
+import { readItemIds, rememberRead } from './readMarks';
+
+export type LearnSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  /** The device store that holds the last articles received from the server. */
+  keyValueStore: KeyValueStore;
+};
+
+/**
+ * The lessons and articles, one at a time. Each opening starts on the built-in lessons and the
+ * list, then shows the cached articles when a usable list is stored.
+ */
+export function LearnSheet({ visible, onClose, keyValueStore }: LearnSheetProps) {
+  const { styles } = useAppearance();
+  const [items, setItems] = useState<readonly LearnItem[]>(LESSON_ITEMS);
+  const [selected, setSelected] = useState<LearnItem | undefined>(undefined);
+  const [completed, setCompleted] = useState<readonly string[]>(readItemIds);
+  const [wasVisible, setWasVisible] = useState(visible);
+
+  // Every opening starts again from the lessons and the list, already in the first frame drawn.
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) {
+      setItems(LESSON_ITEMS);
+      setSelected(undefined);
+      setCompleted(readItemIds());
+    }
+  }
+
+  useEffect(() => {
+    if (!visible) return;
+    let open = true;
+    void readCachedArticles(keyValueStore).then((cached) => {
+      if (open && cached) setItems(cached);
+    });
+    return () => {
+      open = false;
+    };
+  }, [visible, keyValueStore]);
+
+  const markRead = (id: string) => {
+    rememberRead(id);
+    setCompleted((ids) => (ids.includes(id) ? ids : [...ids, id]));
+  };
+
+  return (
+    <Modal
+      testID="learn-sheet"
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.overlay}>
+        <View style={styles.tallSheet}>
+          <SheetHeader title={selected?.title ?? LEARN_TITLE} onClose={onClose} />
+          {selected ? (
+            <LessonDetail
+              item={selected}
+              completed={completed.includes(selected.id)}
+              onMarkRead={() => markRead(selected.id)}
+              onBack={() => setSelected(undefined)}
+            />
+          ) : (
+            <ScrollView style={local.scroll} contentContainerStyle={local.list}>
+              {items.map((item) => (
+                <LessonCard
+                  key={item.id}
+                  item={item}
+                  completed={completed.includes(item.id)}
+                  onPress={() => setSelected(item)}
+                />
+              ))}
+            </ScrollView>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const local = StyleSheet.create({
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  list: { gap: 12, paddingBottom: 8 },
+});

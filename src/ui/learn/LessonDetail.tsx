@@ -1,0 +1,108 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { persianNumber } from '@/core/numberText';
+import { Icon } from '@/ui/icons/Icon';
+import { rtlRow } from '@/ui/primitives/layout';
+import { Text } from '@/ui/primitives/Text';
+import { useAppearance } from '@/ui/theme/appearance';
+import { FIXED_COLORS } from '@/ui/theme/palettes';
+
+import type { LearnItem } from './learnItems';
+import {
+  BACK_TO_LESSONS,
+  CAPTION_SEPARATOR,
+  LESSON_COMPLETED,
+  MARK_READ,
+  MINUTES_SUFFIX,
+} from './learnTexts';
+
+export type LessonDetailProps = {
+  item: LearnItem;
+  completed: boolean;
+  onMarkRead: () => void;
+  onBack: () => void;
+};
+
+export function lessonCaption(item: LearnItem): string {
+  return (
+    item.category +
+    CAPTION_SEPARATOR +
+    persianNumber(item.minutes) +
+    MINUTES_SUFFIX +
+    CAPTION_SEPARATOR +
+    item.level
+  );
+}
+
+function captionParts(item: LearnItem): string[] {
+  return [item.category, persianNumber(item.minutes) + MINUTES_SUFFIX, item.level];
+}
+
+/** One lesson to read, with its read mark and the way back to the list. */
+export function LessonDetail({ item, completed, onMarkRead, onBack }: LessonDetailProps) {
+  const { theme, styles } = useAppearance();
+  return (
+    <ScrollView style={local.scroll} contentContainerStyle={local.content}>
+      <View style={[styles.card, local.card]}>
+        <View style={[rtlRow, local.top]}>
+          <View style={[local.well, { backgroundColor: theme.soft }]}>
+            <Icon name="book" color={theme.blue} size={22} />
+          </View>
+          {/* A middle dot beside a Persian digit reads as a zero ("۱ ·" as "۱۰"), so the parts
+              stand apart with a drawn dot between them; readers hear the caption as one text. */}
+          <View accessible accessibilityLabel={lessonCaption(item)} style={[rtlRow, local.caption]}>
+            {captionParts(item).map((part, index) => (
+              <View key={index} style={[rtlRow, local.captionPart]}>
+                {index > 0 ? (
+                  <View style={[local.separator, { backgroundColor: theme.muted }]} />
+                ) : null}
+                <Text style={[local.captionText, { color: theme.muted }]}>{part}</Text>
+              </View>
+            ))}
+          </View>
+        </View>
+        <Text accessibilityRole="header" style={[local.title, { color: theme.text }]}>
+          {item.title}
+        </Text>
+        <Text style={[local.body, { color: theme.text }]}>{item.body}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: completed }}
+        disabled={completed}
+        onPress={onMarkRead}
+        style={({ pressed }) => [
+          styles.primary,
+          rtlRow,
+          local.mark,
+          completed ? styles.disabled : pressed && styles.pressed,
+        ]}
+      >
+        {completed ? <Icon name="check" color={FIXED_COLORS.onFilled} size={16} /> : null}
+        <Text style={styles.primaryText}>{completed ? LESSON_COMPLETED : MARK_READ}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onBack}
+        style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
+      >
+        <Text style={styles.secondaryText}>{BACK_TO_LESSONS}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const local = StyleSheet.create({
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { gap: 12, paddingBottom: 8 },
+  card: { gap: 10 },
+  top: { alignItems: 'center', gap: 10 },
+  well: { width: 44, height: 44, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  caption: { flex: 1, flexWrap: 'wrap', alignItems: 'center', rowGap: 2 },
+  captionPart: { alignItems: 'center' },
+  captionText: { fontSize: 11, lineHeight: 19 },
+  separator: { width: 3, height: 3, borderRadius: 1.5, marginHorizontal: 8, opacity: 0.7 },
+  title: { fontSize: 21, fontWeight: '800', lineHeight: 34 },
+  body: { fontSize: 14, lineHeight: 27 },
+  mark: { gap: 8 },
+});
