@@ -1,22 +1,5 @@
-import { recoveryKey } from '@/app/storageKeys';
+import { keepRecoveryCopy } from '@/device/keyValueStore/recoveryCopy';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
-
-export type RecoveryEntry = { savedAt: string; text: string };
-
-function entriesOf(text: string | undefined, savedAt: string): unknown[] {
-  if (text === undefined || text === '') return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (Array.isArray(parsed)) return parsed;
-  } catch {
-    // Kept whole as an entry of its own below.
-  }
-  return [{ savedAt, text } satisfies RecoveryEntry];
-}
-
-function holdsText(entry: unknown, text: string): boolean {
-  return typeof entry === 'object' && entry !== null && 'text' in entry && entry.text === text;
-}
 
 /**
  * Before a list whose stored text could not be read is written over, copies that text to the
@@ -33,11 +16,7 @@ export async function preserveBeforeOverwrite(
   try {
     const current = await keyValueStore.get(key);
     if (current === undefined || current === '' || current === next) return true;
-    const target = recoveryKey(key);
-    const entries = entriesOf(await keyValueStore.get(target), savedAt);
-    if (entries.some((entry) => holdsText(entry, current))) return true;
-    entries.push({ savedAt, text: current } satisfies RecoveryEntry);
-    await keyValueStore.set(target, JSON.stringify(entries));
+    await keepRecoveryCopy(keyValueStore, key, current, savedAt);
     return true;
   } catch {
     return false;

@@ -20,10 +20,5 @@ export const THEME_KEY = '@tarmik/theme/v1';
 /** Secure item holding the local profile as JSON. */
 export const LOCAL_PROFILE_ITEM = 'tarmik.local.profile.v1';
 
-/**
- * Where stored text that could not be read as a list is copied before the list is written over
- * it: a JSON list of `{ savedAt, text }` entries, oldest first.
- */
-export function recoveryKey(listKey: string): string {
-  return `@tarmik/recovery/v1/${listKey}`;
-}
+// Unreadable stored text is kept here before its key is written over.
+export { recoveryKey } from '@/device/keyValueStore/recoveryCopy';
