@@ -98,6 +98,8 @@ export function PersianDateField({
         accessibilityRole="button"
         accessibilityLabel={label + LABEL_SEPARATOR + shown}
         accessibilityState={{ expanded }}
+        // The web ignores accessibilityState beyond `disabled`.
+        aria-expanded={expanded}
         onPress={toggle}
         style={({ pressed }) => [rtlRow, styles.input, local.field, pressed && styles.pressed]}
       >
@@ -153,6 +155,7 @@ export function PersianDateField({
                       accessibilityRole="button"
                       accessibilityLabel={dayLabel(dayKey, month.title)}
                       accessibilityState={{ selected: isChosen }}
+                      aria-selected={isChosen}
                       onPress={() => pick(dayKey)}
                       style={({ pressed }) => [
                         local.day,

@@ -41,6 +41,8 @@ export function CategoryPicker({
             accessibilityRole="button"
             accessibilityLabel={category.title}
             accessibilityState={{ selected: isSelected, disabled }}
+            // The web ignores accessibilityState beyond `disabled`.
+            aria-selected={isSelected}
             disabled={disabled}
             onPress={() => onChange(category.id)}
             style={({ pressed }) => [
