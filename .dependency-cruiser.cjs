@@ -40,7 +40,7 @@ module.exports = {
       name: 'device-imports-nothing-of-the-app',
       severity: 'error',
       from: { path: layer('device') },
-      to: { path: '^src/(app|ui|ai|support|api|planner)/' },
+      to: { path: ['^src/(app|ui|ai|support|api)/', '^src/planner/(?!planRules)'] },
     },
     {
       name: 'only-the-root-imports-ui',
