@@ -12,6 +12,7 @@ import {
 import { LEDGER_TITLE } from '../src/ui/shell/shellTexts';
 import { TABS } from '../src/ui/widgets/tabs';
 
+import { GuidePage } from './pages/GuidePage';
 import { MainPage } from './pages/MainPage';
 import { OnboardingPage, sourceLabel, type OnboardingAnswers } from './pages/OnboardingPage';
 import { backgroundAt, scrollingSettled } from './pages/paint';
@@ -165,6 +166,8 @@ describe('local onboarding in a phone browser', () => {
       await onboarding.submit();
 
       await main.greeting(COMPLETE.name).waitFor();
+      // The quick-start guide opens by itself for a new profile; this tour puts it off.
+      await new GuidePage(page).dismiss();
       expect(await main.tabLabels()).toEqual(TABS.map((tab) => tab.label));
       expect(await main.tabs.first().getAttribute('aria-selected')).toBe('true');
       const centres = await main.tabCentres();

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 
+import { GuidePage } from '../pages/GuidePage';
 import { MainPage } from '../pages/MainPage';
 import { OnboardingPage, sourceLabel, type OnboardingAnswers } from '../pages/OnboardingPage';
 
@@ -13,14 +14,26 @@ export const NEW_USER: Required<OnboardingAnswers> = {
   source: sourceLabel('referral'),
 };
 
-/** A fresh browser context with a local profile made through the onboarding form. */
-export async function startFresh(browser: Browser, options: OpenOptions = {}): Promise<OpenedApp> {
-  const opened = await openApp(browser, options);
+export type FreshOptions = OpenOptions & {
+  /** Leave the quick-start guide open, as it shows itself after onboarding. */
+  keepGuide?: boolean;
+};
+
+/**
+ * A fresh browser context with a local profile made through the onboarding form, and the
+ * quick-start guide put off unless asked to stay.
+ */
+export async function startFresh(browser: Browser, options: FreshOptions = {}): Promise<OpenedApp> {
+  const { keepGuide = false, ...openOptions } = options;
+  const opened = await openApp(browser, openOptions);
   const onboarding = new OnboardingPage(opened.page);
   await onboarding.waitUntilShown();
   await onboarding.answer(NEW_USER);
   await onboarding.submit();
   await new MainPage(opened.page).greeting(NEW_USER.name).waitFor();
+  const guide = new GuidePage(opened.page);
+  await guide.title.waitFor();
+  if (!keepGuide) await guide.dismiss();
   return opened;
 }
 

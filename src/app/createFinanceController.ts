@@ -1,27 +1,38 @@
 import type { AccountSteps } from '@/app/accountSteps';
+import { createDeviceClear } from '@/app/deviceClear';
+import { financeServicesOf } from '@/app/financeServices';
 import { createGuideActions, watchGuideProgress } from '@/app/guide';
 import { watchKeyboard } from '@/app/keyboard';
 import { createLedgerActions } from '@/app/ledgerActions';
 import { createNavigationActions } from '@/app/navigation';
 import { createNotices } from '@/app/notice';
 import { createPersistence } from '@/app/persistence';
+import { watchPlanOwner } from '@/app/planOwner';
+import { createSaveFinancePreferences } from '@/app/preferenceActions';
+import { startPreferenceWatchers } from '@/app/preferenceWatchers';
+import { createProfileActions } from '@/app/profileActions';
 import { watchRecordLoading } from '@/app/recordLoading';
 import { startRouting } from '@/app/routing';
 import { anySheetOpen, createSummaries, topLevelScreen } from '@/app/screen';
 import { createStartup } from '@/app/startup';
 import { createFinanceStore, type ControllerRuntime } from '@/app/store';
+import { startSmsIntake } from '@/app/smsIntake';
 import { createSmsSave } from '@/app/smsSave';
+import { createSessionEnd } from '@/app/sessionEnd';
 import { createSetTheme } from '@/app/theme';
 import type { FinanceActions, FinanceController, FinanceState } from '@/app/types';
 import { startUndoTimer } from '@/app/undo';
 import { watchUserChange } from '@/app/userChange';
 import type { DeviceServices } from '@/device/types';
+import { createPlanStore } from '@/planner/store/createPlanStore';
 
 export type FinanceControllerDeps = {
   device: DeviceServices;
   /** Account mode; this build has local mode only. */
   apiEnabled?: boolean;
   now?: () => number;
+  /** The transport's bearer token; the device clear drops it. */
+  setAuthToken?: (token: string | undefined) => void;
 };
 
 /** Account mode's session, server loading and sync queue are not part of this build. */
@@ -38,6 +49,7 @@ export function createFinanceController({
   device,
   apiEnabled = false,
   now = () => Date.now(),
+  setAuthToken = () => undefined,
 }: FinanceControllerDeps): FinanceController {
   const account = accountStepsOf(apiEnabled);
   const store = createFinanceStore();
@@ -53,6 +65,25 @@ export function createFinanceController({
   const startup = createStartup({ store, device, account });
   const summaries = createSummaries(now);
 
+  const plans = createPlanStore({ keyValueStore, uuid: device.uuid, now });
+  const finance = financeServicesOf(device, apiEnabled, now);
+  const clearAccountOnDevice = createDeviceClear({
+    store,
+    runtime,
+    keyValueStore,
+    secureStore: device.secureStore,
+    alerts: device.alerts,
+    persistence,
+    accountMode: account !== undefined,
+    setAuthToken,
+    services: {
+      configureBackground: finance.configureBackgroundFinance,
+      stopSmsCapture: () => device.sms.configure('', false),
+      clearFinanceDevices: finance.clearFinanceDevices,
+      removeExportFile: device.exportFiles.remove,
+    },
+  });
+
   const ledger = createLedgerActions({ store, runtime, uuid: device.uuid, notices, now, account });
   const actions: FinanceActions = {
     ...createNavigationActions(store),
@@ -61,8 +92,32 @@ export function createFinanceController({
     onboardLocally: startup.onboardLocally,
     clearNotice: notices.clear,
     ...ledger,
-    onSave: createSmsSave({ store, addTransaction: ledger.addTransaction, now }),
+    closeSmsSheet: () => {
+      const { pendingSmsId } = store.getState();
+      if (pendingSmsId !== undefined) device.sms.acknowledge(pendingSmsId);
+      store.setState({ smsSheetOpen: false, smsInitialText: '', pendingSmsId: undefined });
+    },
+    onSave: createSmsSave({
+      store,
+      addTransaction: ledger.addTransaction,
+      acknowledge: device.sms.acknowledge,
+      now,
+    }),
     ...createGuideActions({ store, keyValueStore, notices }),
+    ...createProfileActions({ store, secureStore: device.secureStore, sms: device.sms, notices }),
+    ...createSessionEnd({
+      store,
+      clearAccountOnDevice,
+      plans: () => plans.getSnapshot().items,
+      sharing: device.exportFiles,
+      now,
+    }),
+    saveFinancePreferences: createSaveFinancePreferences({
+      store,
+      runtime,
+      keyValueStore,
+      finance,
+    }),
   };
 
   let stops: (() => void)[] | undefined;
@@ -70,6 +125,7 @@ export function createFinanceController({
   return {
     store,
     actions,
+    plans,
     derive: (state: FinanceState) => ({
       ...summaries(state.transactions),
       anySheetOpen: anySheetOpen(state),
@@ -87,7 +143,24 @@ export function createFinanceController({
         startUndoTimer(store, now),
         watchRecordLoading({ store, keyValueStore, notices, persistence, account }),
         watchGuideProgress(store, keyValueStore),
-        startRouting({ store, appState: device.appState, links: device.links }),
+        watchPlanOwner(store, plans),
+        startRouting({
+          store,
+          appState: device.appState,
+          links: device.links,
+          notifications: device.notifications,
+        }),
+        startPreferenceWatchers({ store, runtime, keyValueStore, notices, plans, finance }),
+        startSmsIntake({
+          store,
+          secureStore: device.secureStore,
+          sms: device.sms,
+          appState: device.appState,
+          sharedText: device.sharedText,
+          notices,
+          addTransaction: ledger.addTransaction,
+          now,
+        }),
         watchKeyboard(store, device.keyboard),
         startup.stop,
       ];

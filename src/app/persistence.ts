@@ -20,6 +20,8 @@ export type Persistence = {
    * key is guarded until it has been written once, so its text is copied aside first.
    */
   noteLoaded(key: string, list: readonly unknown[], clean: boolean): void;
+  /** Resolves once no write is running or waiting. */
+  settled(): Promise<void>;
   start(): void;
   stop(): void;
 };
@@ -47,6 +49,7 @@ export function createPersistence({
   const known = new Map<string, readonly unknown[]>();
   const guarded = new Set<string>();
   const slots = new Map<string, { running: boolean; waiting?: readonly unknown[] }>();
+  const draining = new Set<Promise<void>>();
   let unwatch: (() => void) | undefined;
 
   async function writeOnce(key: string, list: readonly unknown[]) {
@@ -79,7 +82,9 @@ export function createPersistence({
     const slot = slots.get(key) ?? { running: false };
     slot.waiting = list;
     slots.set(key, slot);
-    void drain(key);
+    const running = drain(key);
+    draining.add(running);
+    void running.finally(() => draining.delete(running));
   }
 
   function onChange(state: FinanceState) {
@@ -99,6 +104,9 @@ export function createPersistence({
       known.set(key, list);
       if (clean) guarded.delete(key);
       else guarded.add(key);
+    },
+    async settled() {
+      while (draining.size > 0) await Promise.all([...draining]);
     },
     start() {
       unwatch ??= watch(

@@ -33,8 +33,8 @@ function readList(text: string | undefined): ReadList {
 }
 
 /**
- * Reads the user's three lists from the device store whenever `sessionChecked`, `token` or the
- * user id changes. A run that is overtaken by a newer one, or by the controller stopping, applies
+ * Reads the user's three lists from the device store whenever `sessionChecked`, `token`, the
+ * user id or `recordsRequest` changes. A run that is overtaken by a newer one, or by the controller stopping, applies
  * nothing at all.
  */
 export function watchRecordLoading({
@@ -105,7 +105,7 @@ export function watchRecordLoading({
 
   const unwatch = watch(
     store,
-    (state) => [state.sessionChecked, state.token, userIdOf(state)],
+    (state) => [state.sessionChecked, state.token, userIdOf(state), state.recordsRequest],
     (state) => {
       run += 1;
       const mine = run;

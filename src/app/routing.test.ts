@@ -119,18 +119,21 @@ describe('keyboard and subscriptions', () => {
 
   it('ends every subscription on dispose and takes them up again on a new start', async () => {
     const harness = await harnesses.start();
-    const { appState, links, keyboard } = harness.device;
-    expect([appState.listenerCount(), links.listenerCount(), keyboard.listenerCount()]).toEqual([
-      1, 1, 1,
-    ]);
+    const { appState, links, keyboard, sharedText } = harness.device;
+    const counts = () => [
+      appState.listenerCount(),
+      links.listenerCount(),
+      keyboard.listenerCount(),
+      sharedText.listenerCount(),
+    ];
+    // The foreground is heard twice: for the device refresh and for text shared meanwhile.
+    expect(counts()).toEqual([2, 1, 1, 1]);
     harness.controller.dispose();
-    expect([appState.listenerCount(), links.listenerCount(), keyboard.listenerCount()]).toEqual([
-      0, 0, 0,
-    ]);
+    expect(counts()).toEqual([0, 0, 0, 0]);
     harness.device.keyboard.emit(true);
     expect(harness.state().keyboardVisible).toBe(false);
     harness.controller.start();
     harness.controller.start();
-    expect(appState.listenerCount()).toBe(1);
+    expect(counts()).toEqual([2, 1, 1, 1]);
   });
 });

@@ -3,6 +3,7 @@ import type { FinanceState, PendingRoute } from '@/app/types';
 import { watch } from '@/app/watch';
 import type { AppActivity } from '@/device/appState/types';
 import type { IncomingLinks } from '@/device/links/types';
+import type { NotificationService } from '@/device/notifications/types';
 
 const APP_LINK = /^tarmik:\/\/(planner|home|transaction|widget-setup)\/?$/;
 
@@ -51,14 +52,23 @@ const ROUTE_EFFECTS: Record<Exclude<PendingRoute, ''>, Partial<FinanceState>> = 
   'widget-setup': {},
 };
 
-type RoutingDeps = { store: FinanceStore; appState: AppActivity; links: IncomingLinks };
+type RoutingDeps = {
+  store: FinanceStore;
+  appState: AppActivity;
+  links: IncomingLinks;
+  notifications: Pick<
+    NotificationService,
+    'subscribeToResponses' | 'lastResponse' | 'clearLastResponse'
+  >;
+};
 
 /**
  * Moves the state on for events from outside the screens: the app coming to the foreground,
  * links that open the app (the launch link too) and pending routes.
  */
-export function startRouting({ store, appState, links }: RoutingDeps): () => void {
+export function startRouting({ store, appState, links, notifications }: RoutingDeps): () => void {
   let stopped = false;
+  let stopTaps: (() => void) | undefined;
 
   const refreshDevices = () =>
     store.setState({ deviceRefresh: store.getState().deviceRefresh + 1 });
@@ -81,12 +91,36 @@ export function startRouting({ store, appState, links }: RoutingDeps): () => voi
     });
   };
 
+  const followTap = (data: unknown) => {
+    const outcome = routeOfNotificationTap(data, userIdOf(store.getState()));
+    if (outcome === undefined) return;
+    if (outcome.route !== undefined) store.setState({ pendingRoute: outcome.route });
+    notifications.clearLastResponse();
+  };
+
+  // Taps are heard only while someone is signed in, and again for each new user.
+  const watchTaps = (state: FinanceState) => {
+    stopTaps?.();
+    stopTaps = undefined;
+    if (userIdOf(state) === undefined) return;
+    stopTaps = notifications.subscribeToResponses((response) => followTap(response.data));
+    const subscribedFor = userIdOf(state);
+    notifications.lastResponse().then(
+      (response) => {
+        if (stopped || response === undefined) return;
+        if (userIdOf(store.getState()) === subscribedFor) followTap(response.data);
+      },
+      () => undefined,
+    );
+  };
+
   const stops = [
     appState.subscribe((foreground) => {
       if (foreground) refreshDevices();
     }),
     links.subscribe(followLink),
     watch(store, (state) => [state.pendingRoute, state.loaded, userIdOf(state)], applyPendingRoute),
+    watch(store, (state) => [userIdOf(state)], watchTaps),
   ];
   links.initialUrl().then(
     (url) => {
@@ -94,13 +128,12 @@ export function startRouting({ store, appState, links }: RoutingDeps): () => voi
     },
     () => undefined,
   );
-  // TODO: while a user id exists, route taps on the app's notifications (and the tap that
-  // launched the app) through routeOfNotificationTap once the device services offer
-  // notification responses.
+  watchTaps(store.getState());
   applyPendingRoute(store.getState());
 
   return () => {
     stopped = true;
+    stopTaps?.();
     for (const stop of stops) stop();
   };
 }

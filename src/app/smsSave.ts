@@ -8,6 +8,8 @@ export const SMS_FALLBACK_TITLE = 'تراکنش بانکی';
 type SmsSaveDeps = {
   store: FinanceStore;
   addTransaction: FinanceActions['addTransaction'];
+  /** Tells the native SMS module that a message is done with. */
+  acknowledge: (id: string) => void;
   now: () => number;
 };
 
@@ -15,6 +17,7 @@ type SmsSaveDeps = {
 export function createSmsSave({
   store,
   addTransaction,
+  acknowledge,
   now,
 }: SmsSaveDeps): FinanceActions['onSave'] {
   return async (parsed) => {
@@ -32,7 +35,7 @@ export function createSmsSave({
     const { pendingSmsId } = store.getState();
     // A refusal (a duplicate text, a failed write) reaches the sheet with nothing acknowledged.
     await addTransaction(input, pendingSmsId);
-    // TODO: acknowledge `pendingSmsId` to the native SMS module once the bank-SMS intake exists.
+    if (pendingSmsId !== undefined) acknowledge(pendingSmsId);
     store.setState({ pendingSmsId: undefined, smsSheetOpen: false });
   };
 }

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { FinanceState } from '@/app/types';
+import { DEFAULT_FINANCE_PREFERENCES } from '@/device/finance/preferences';
 
 export type FinanceStore = StoreApi<FinanceState>;
 
@@ -33,6 +34,7 @@ export function createInitialState(): FinanceState {
     keyboardVisible: false,
     pendingRoute: '',
     deviceRefresh: 0,
+    recordsRequest: 0,
     guideVisible: false,
     guideStep: 0,
     guideCheckedFor: undefined,
@@ -42,6 +44,9 @@ export function createInitialState(): FinanceState {
     savingsGoal: undefined,
     smsInitialText: '',
     pendingSmsId: undefined,
+    smsBusy: false,
+    preferences: DEFAULT_FINANCE_PREFERENCES,
+    preferencesOwner: undefined,
     addSheetOpen: false,
     smsSheetOpen: false,
     budgetSheetOpen: false,

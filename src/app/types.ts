@@ -2,7 +2,9 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import type { Budget, Goal, MonthlySummary, Transaction } from '@/core/records';
 import type { ParsedSmsTransaction } from '@/core/sms';
-import type { User } from '@/core/user';
+import type { SmsImportMode, User } from '@/core/user';
+import type { FinancePreferences } from '@/device/finance/preferences';
+import type { PlanStore } from '@/planner/store/createPlanStore';
 
 export type TabId = 'home' | 'transactions' | 'budgets' | 'goals' | 'assistant';
 
@@ -58,6 +60,8 @@ export type FinanceState = {
   keyboardVisible: boolean;
   pendingRoute: PendingRoute;
   deviceRefresh: number;
+  /** Moved on to read the user's records from the device again. */
+  recordsRequest: number;
   guideVisible: boolean;
   guideStep: number;
   guideCheckedFor: string | undefined;
@@ -68,6 +72,12 @@ export type FinanceState = {
   smsInitialText: string;
   /** The native SMS message whose text the SMS sheet holds, while it waits for confirmation. */
   pendingSmsId: string | undefined;
+  /** A pass over the waiting bank SMS is running. */
+  smsBusy: boolean;
+  /** The current user's reminder, widget and background settings. */
+  preferences: FinancePreferences;
+  /** Whose settings `preferences` holds; undefined until the current user's are read. */
+  preferencesOwner: string | undefined;
 } & Record<SheetFlag, boolean>;
 
 /** The top-level screen the state shows, in order of precedence. */
@@ -122,6 +132,16 @@ export type FinanceActions = {
   openGuide(): void;
   setGuideStep(step: number): void;
   finishGuide(completed?: boolean, target?: string): void;
+
+  /** The display name and birth year; the old birth year stays when none is given. */
+  saveProfile(name: string, birthYear?: number): Promise<void>;
+  saveSmsPreference(enabled: boolean, mode: SmsImportMode): Promise<void>;
+  /** Ends the session on the device; in local mode the records go with it. */
+  signOut(): Promise<void>;
+  removeAccount(): Promise<void>;
+  /** Hands the user a JSON copy of all their data. */
+  shareAccountExport(): Promise<void>;
+  saveFinancePreferences(next: FinancePreferences): Promise<void>;
 };
 
 /** Values derived from the state for the screens. */
@@ -151,6 +171,8 @@ export type SyncJob =
 export type FinanceController = {
   store: StoreApi<FinanceState>;
   actions: FinanceActions;
+  /** The current user's plans, followed by the planner and the financial calendar. */
+  plans: PlanStore;
   /** Summaries are memoised on the `transactions` array, so a redraw does not recompute them. */
   derive(state: FinanceState): FinanceDerived;
   /** Subscribes to the device services and runs the start-up sequence; again after `dispose`. */

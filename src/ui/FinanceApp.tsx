@@ -13,6 +13,7 @@ import { LocalOnboarding } from '@/ui/screens/LocalOnboarding';
 import { MainView } from '@/ui/shell/MainView';
 import type { ShellServices } from '@/ui/shell/shellServices';
 import { StartupError } from '@/ui/shell/StartupError';
+import { BUILD_SETTINGS } from '@/ui/shell/buildSettings';
 import { usePlans } from '@/ui/shell/usePlans';
 import { WebAlertHost } from '@/ui/shell/WebAlertHost';
 import { AppearanceProvider, useAppearance } from '@/ui/theme/appearance';
@@ -21,28 +22,29 @@ import { AppStatusBar } from '@/ui/theme/AppStatusBar';
 export type FinanceAppProps = {
   controller: FinanceController;
   /** The services the controller was made with, for what the screens read beside it. */
-  device: Pick<DeviceServices, 'keyValueStore' | 'alerts' | 'uuid'>;
+  device: Pick<DeviceServices, 'keyValueStore' | 'alerts' | 'widgets'>;
 };
 
 /**
  * Wires the controller's state to the screens. Beside it, it holds the current user's one
- * home-section store, which the home tab and the home-section sheet share, and one plan store,
- * which the planner and the financial calendar share.
+ * home-section store, which the home tab and the home-section sheet share.
  */
 export function FinanceApp({ controller, device }: FinanceAppProps) {
   const state = useStore(controller.store);
   const derived = useMemo(() => controller.derive(state), [controller, state]);
   const { actions } = controller;
   const homeSections = useHomeSections(device.keyValueStore, state.user?.id);
-  const plans = usePlans({
-    keyValueStore: device.keyValueStore,
-    uuid: device.uuid,
-    userId: state.user?.id,
-    loaded: state.loaded,
-  });
+  const plans = usePlans(controller.plans);
   const services = useMemo<ShellServices>(
-    () => ({ alerts: device.alerts, homeSections, plans }),
-    [device.alerts, homeSections, plans],
+    () => ({
+      alerts: device.alerts,
+      homeSections,
+      plans,
+      keyValueStore: device.keyValueStore,
+      build: BUILD_SETTINGS,
+      widgets: device.widgets,
+    }),
+    [device.alerts, device.keyValueStore, device.widgets, homeSections, plans],
   );
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
 

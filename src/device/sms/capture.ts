@@ -31,6 +31,8 @@ export const UNAVAILABLE_SMS_PERMISSION: SmsPermission = {
 };
 
 export type SmsCapture = {
+  /** Whether this device has the native module that collects bank SMS. */
+  present: boolean;
   /** Whether the native module exists and the permission to receive SMS is granted. */
   hasSmsPermission(): Promise<boolean>;
   /** Turns capture on for the user when the permission is (or gets) granted; see the messages. */
@@ -114,6 +116,7 @@ export function createSmsCapture(deps: {
   }
 
   return {
+    present: module !== undefined,
     hasSmsPermission,
     enableSms,
     configure: (userId, enabled) => module?.configure(userId, enabled),

@@ -15,7 +15,7 @@ import {
   BIRTH_YEAR_PREFIX,
   CLEAR_DEVICE_BUTTON,
   DELETE_BUTTON,
-  DEVICES_ROW,
+  DEVICES_PAGE_TITLE,
   EDIT_HINT,
   EXPORT_BUTTON,
   GUIDE_ROW,
@@ -25,7 +25,7 @@ import {
   SMS_PAGE_TITLE,
   SUPPORT_ROW,
   UNNAMED_USER,
-  UPDATES_ROW,
+  UPDATES_PAGE_TITLE,
   WEB_HEADING,
 } from './profileTexts';
 import { SettingHeading, SettingList, SettingRow } from './SettingRows';
@@ -44,8 +44,10 @@ export type AccountPageProps = {
   onCancelEditing: () => void;
   onGuide: () => void;
   onSmsPage: () => void;
+  onDevicesPage: () => void;
   webPages: readonly WebPage[];
   onWebPage: (url: string) => void;
+  onUpdatesPage: () => void;
   onSupport: () => void;
   onToggleTheme: () => void;
   onExport: () => void;
@@ -109,7 +111,7 @@ export function AccountPage(props: AccountPageProps) {
       <SettingHeading title={SETTINGS_HEADING} />
       <SettingList>
         <SettingRow label={SMS_PAGE_TITLE} onPress={props.onSmsPage} />
-        <SettingRow label={DEVICES_ROW} divided />
+        <SettingRow label={DEVICES_PAGE_TITLE} divided onPress={props.onDevicesPage} />
       </SettingList>
 
       {props.webPages.length > 0 ? (
@@ -131,7 +133,7 @@ export function AccountPage(props: AccountPageProps) {
 
       <SettingHeading title={APPEARANCE_HEADING} />
       <SettingList>
-        <SettingRow label={UPDATES_ROW} />
+        <SettingRow label={UPDATES_PAGE_TITLE} onPress={props.onUpdatesPage} />
         <SettingRow label={SUPPORT_ROW} divided onPress={props.onSupport} />
       </SettingList>
       <DarkModeSetting dark={dark} onToggle={props.onToggleTheme} />

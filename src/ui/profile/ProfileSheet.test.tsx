@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LOCAL_PROFILE_ID, type User } from '@/core/user';
+import { createFakeAlerts } from '@/device/alerts/fake';
+import { DEFAULT_FINANCE_PREFERENCES, type FinancePreferences } from '@/device/finance/preferences';
+import { UPDATES_FAILED } from '@/support/AppUpdates';
 import { LOCAL_TICKETS_LINE, SUPPORT_TITLE } from '@/support/supportTexts';
 import { AppearanceProvider } from '@/ui/theme/appearance';
 import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
@@ -8,6 +11,11 @@ import { BACK_LABEL } from '@/ui/widgets/widgetTexts';
 
 import { deepFreeze } from '@test/fixtures';
 
+import {
+  BACKGROUND_LABEL,
+  BACKGROUND_PROMPT_CONFIRM,
+  WIDGET_AMOUNTS_SWITCH,
+} from './financeSettingsTexts';
 import { ProfileSheet, type ProfileSheetProps } from './ProfileSheet';
 import {
   BIRTH_YEAR_ERROR,
@@ -21,6 +29,7 @@ import {
   DELETE_CONFIRM,
   DELETE_LOCAL_DESCRIPTION,
   DELETE_TITLE,
+  DEVICES_PAGE_TITLE,
   EDIT_HINT,
   EXPORT_BUTTON,
   GUIDE_ROW,
@@ -46,6 +55,7 @@ import {
   SUPPORT_ROW,
   TERMS_ROW,
   UNNAMED_USER,
+  UPDATES_PAGE_TITLE,
   WEB_HEADING,
 } from './profileTexts';
 
@@ -70,6 +80,10 @@ function props(overrides: Partial<ProfileSheetProps> = {}): ProfileSheetProps {
     saveProfile: jest.fn(async () => undefined),
     setTheme: jest.fn(),
     saveSmsPreference: jest.fn(async () => undefined),
+    preferences: DEFAULT_FINANCE_PREFERENCES,
+    savePreferences: jest.fn(async () => undefined),
+    widgetsAvailable: true,
+    alerts: createFakeAlerts(),
     signOut: jest.fn(async () => undefined),
     shareAccountExport: jest.fn(async () => undefined),
     removeAccount: jest.fn(async () => undefined),
@@ -78,6 +92,7 @@ function props(overrides: Partial<ProfileSheetProps> = {}): ProfileSheetProps {
     supportContact: { email: 'help@tarmik.example', businessName: 'تارمیک' },
     openUrl: jest.fn(async () => undefined),
     now: () => NOW,
+    loadAppUpdates: jest.fn(async () => []),
     ...overrides,
   };
 }
@@ -401,5 +416,99 @@ describe('ProfileSheet dark mode and support', () => {
     await fireEvent.press(desk.getByRole('button', { name: BACK_LABEL }));
     expect(screen.queryByTestId('support-desk')).toBeNull();
     expect(screen.getByPlaceholderText(NAME_PLACEHOLDER).props.value).toBe('نیمه‌کاره');
+  });
+});
+
+describe('ProfileSheet notifications and widgets page', () => {
+  async function openDevicesPage(overrides: Partial<ProfileSheetProps> = {}) {
+    const given = await renderSheet(overrides);
+    await press(DEVICES_PAGE_TITLE);
+    expect(screen.getByRole('header', { name: DEVICES_PAGE_TITLE })).toBeOnTheScreen();
+    return given;
+  }
+
+  it('saves each change as the whole record and goes back to the account page', async () => {
+    const preferences: FinancePreferences = {
+      ...DEFAULT_FINANCE_PREFERENCES,
+      notifications: true,
+      backgroundRefresh: true,
+      remainingPercent: 10,
+    };
+    const given = await openDevicesPage({ preferences });
+    await fireEvent.press(screen.getByRole('switch', { name: WIDGET_AMOUNTS_SWITCH }));
+    expect(given.savePreferences).toHaveBeenCalledWith({ ...preferences, widgetAmounts: true });
+    await press(BACK_LABEL);
+    expect(screen.getByRole('header', { name: PROFILE_TITLE })).toBeOnTheScreen();
+    expect(given.onClose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its own message', new Error('کمی صبر کن.'), 'کمی صبر کن.'],
+    ['the fallback when it has none', new Error(''), REQUEST_FAILED],
+  ])('shows a failed save with %s and keeps the switch as stored', async (_case, error, shown) => {
+    const given = await openDevicesPage({
+      savePreferences: jest.fn(async () => Promise.reject(error)),
+    });
+    await fireEvent.press(screen.getByRole('switch', { name: BACKGROUND_LABEL }));
+    await press(BACKGROUND_PROMPT_CONFIRM);
+    expect(given.savePreferences).toHaveBeenCalledWith({
+      ...DEFAULT_FINANCE_PREFERENCES,
+      backgroundRefresh: true,
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent(shown);
+    expect(screen.getByRole('switch', { name: BACKGROUND_LABEL })).not.toBeChecked();
+    expect(screen.getByRole('switch', { name: BACKGROUND_LABEL })).toBeEnabled();
+  });
+
+  it('holds the controls while a save runs', async () => {
+    const saved = deferred();
+    const savePreferences = jest.fn(() => saved.promise);
+    await openDevicesPage({ savePreferences });
+    await fireEvent.press(screen.getByRole('switch', { name: WIDGET_AMOUNTS_SWITCH }));
+    expect(screen.getByRole('switch', { name: WIDGET_AMOUNTS_SWITCH })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('switch', { name: WIDGET_AMOUNTS_SWITCH }));
+    expect(savePreferences).toHaveBeenCalledTimes(1);
+    await act(async () => saved.resolve());
+    expect(screen.getByRole('switch', { name: WIDGET_AMOUNTS_SWITCH })).toBeEnabled();
+  });
+});
+
+describe('ProfileSheet app updates page', () => {
+  const NOTE = {
+    id: 'n1',
+    title: 'نسخه تازه',
+    createdAt: '2024-03-24T21:00:00Z',
+    body: 'یادآوری سررسیدها اضافه شد.',
+  };
+
+  it('lists the notes and leaves for the account page on the system back', async () => {
+    const given = await renderSheet({ loadAppUpdates: jest.fn(async () => [NOTE]) });
+    await press(UPDATES_PAGE_TITLE);
+    expect(screen.getByRole('header', { name: UPDATES_PAGE_TITLE })).toBeOnTheScreen();
+    expect(screen.getByText(NOTE.title)).toBeOnTheScreen();
+    expect(screen.getByText('۵ فروردین')).toBeOnTheScreen();
+    await fireEvent(screen.getByTestId('profile-sheet'), 'requestClose');
+    expect(screen.getByRole('header', { name: PROFILE_TITLE })).toBeOnTheScreen();
+    expect(given.onClose).not.toHaveBeenCalled();
+  });
+
+  it('asks again each time the page is opened', async () => {
+    const loadAppUpdates = jest.fn(async () => Promise.reject(new Error('offline')));
+    await renderSheet({ loadAppUpdates });
+    await press(UPDATES_PAGE_TITLE);
+    expect(screen.getByText(UPDATES_FAILED)).toBeOnTheScreen();
+    await press(BACK_LABEL);
+    await press(UPDATES_PAGE_TITLE);
+    expect(loadAppUpdates).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the failure of an action still running when the page was opened', async () => {
+    const exported = deferred();
+    await renderSheet({ shareAccountExport: jest.fn(() => exported.promise) });
+    await press(EXPORT_BUTTON);
+    await press(UPDATES_PAGE_TITLE);
+    await act(async () => exported.reject(new Error('فایل خروجی ساخته نشد.')));
+    expect(screen.getByRole('header', { name: UPDATES_PAGE_TITLE })).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent('فایل خروجی ساخته نشد.');
   });
 });

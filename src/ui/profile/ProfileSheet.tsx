@@ -1,8 +1,12 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { AppUpdateNote } from '@/api/appUpdates';
 import type { SmsImportMode, User } from '@/core/user';
+import type { Alerts } from '@/device/alerts/types';
 import { env } from '@/device/env';
+import type { FinancePreferences } from '@/device/finance/preferences';
+import { AppUpdates } from '@/support/AppUpdates';
 import { openUrl as platformOpenUrl, type OpenUrl } from '@/support/openUrl';
 import type { SupportContactInfo } from '@/support/supportContact';
 import { SupportDesk } from '@/support/SupportDesk';
@@ -15,8 +19,16 @@ import { SheetHeader } from '@/ui/widgets/SheetHeader';
 
 import { AccountPage } from './AccountPage';
 import { LOCAL_CONFIRMATIONS, type PendingConfirmation } from './confirmations';
+import { FinanceSettings } from './FinanceSettings';
 import { checkProfileEntry, profileEntryOf, type ProfileEntry } from './profileForm';
-import { PROFILE_TITLE, REQUEST_FAILED, SAVE_FAILED, SMS_PAGE_TITLE } from './profileTexts';
+import {
+  DEVICES_PAGE_TITLE,
+  PROFILE_TITLE,
+  REQUEST_FAILED,
+  SAVE_FAILED,
+  SMS_PAGE_TITLE,
+  UPDATES_PAGE_TITLE,
+} from './profileTexts';
 import { SmsPage } from './SmsPage';
 import { webPagesOf } from './webPages';
 
@@ -28,6 +40,14 @@ export type ProfileSheetProps = {
   saveProfile: (name: string, birthYear?: number) => Promise<void>;
   setTheme: (dark: boolean) => void | Promise<void>;
   saveSmsPreference: (enabled: boolean, mode: SmsImportMode) => Promise<void>;
+  preferences: FinancePreferences;
+  /** Stores the whole new record; throws with a Persian message when it cannot. */
+  savePreferences: (next: FinancePreferences) => Promise<void>;
+  /** The device has the home-screen widget module. */
+  widgetsAvailable: boolean;
+  /** The widget module's way to the battery settings, where it has one. */
+  openBatterySettings?: () => void | Promise<void>;
+  alerts: Alerts;
   /** Reports its own refusals; once done the app is back at its first screen. */
   signOut: () => Promise<void>;
   shareAccountExport: () => Promise<void>;
@@ -40,9 +60,18 @@ export type ProfileSheetProps = {
   openUrl?: OpenUrl;
   /** The clock that bounds the birth year; the device's unless a test gives one. */
   now?: () => Date;
+  /** Fetches the app-update notes; the server's unless a test gives its own. */
+  loadAppUpdates?: () => Promise<readonly AppUpdateNote[]>;
 };
 
-type InnerPage = 'account' | 'sms';
+type InnerPage = 'account' | 'sms' | 'devices' | 'updates';
+
+const PAGE_TITLES: Readonly<Record<InnerPage, string>> = {
+  account: PROFILE_TITLE,
+  sms: SMS_PAGE_TITLE,
+  devices: DEVICES_PAGE_TITLE,
+  updates: UPDATES_PAGE_TITLE,
+};
 
 type SheetView = {
   page: InnerPage;
@@ -63,6 +92,11 @@ export function ProfileSheet({
   saveProfile,
   setTheme,
   saveSmsPreference,
+  preferences,
+  savePreferences,
+  widgetsAvailable,
+  openBatterySettings,
+  alerts,
   signOut,
   shareAccountExport,
   removeAccount,
@@ -71,6 +105,7 @@ export function ProfileSheet({
   supportContact,
   openUrl = platformOpenUrl,
   now = deviceNow,
+  loadAppUpdates,
 }: ProfileSheetProps) {
   const { theme, styles } = useAppearance();
   const saving = useSaving();
@@ -148,7 +183,13 @@ export function ProfileSheet({
     else onClose();
   };
 
-  const onSmsPage = view.page === 'sms';
+  const openPage = (page: InnerPage) => change({ page, error: '' });
+  const onInnerPage = view.page !== 'account';
+  const innerError = view.error ? (
+    <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.error}>
+      {view.error}
+    </Text>
+  ) : null;
   const confirmation = LOCAL_CONFIRMATIONS[pending ?? 'logout'];
 
   return (
@@ -177,60 +218,71 @@ export function ProfileSheet({
             ) : null}
             {/* Hidden, not dropped, behind the desk: it comes back exactly as it was left. */}
             <View style={[local.pages, view.supportOpen && local.hidden]}>
-              <SheetHeader
-                title={onSmsPage ? SMS_PAGE_TITLE : PROFILE_TITLE}
-                onClose={onSmsPage ? back : onClose}
-              />
-              <ScrollView
-                key={view.page}
-                keyboardShouldPersistTaps="handled"
-                contentContainerStyle={local.content}
-              >
-                {onSmsPage ? (
-                  <>
-                    <SmsPage
+              <SheetHeader title={PAGE_TITLES[view.page]} onClose={onInnerPage ? back : onClose} />
+              {view.page === 'updates' ? (
+                <>
+                  <AppUpdates theme={theme} load={loadAppUpdates} />
+                  {innerError}
+                </>
+              ) : (
+                <ScrollView
+                  key={view.page}
+                  keyboardShouldPersistTaps="handled"
+                  contentContainerStyle={local.content}
+                >
+                  {view.page === 'sms' ? (
+                    <>
+                      <SmsPage
+                        user={user}
+                        busy={saving.busy}
+                        onChoose={(enabled, mode) =>
+                          void runAction(() => saveSmsPreference(enabled, mode))
+                        }
+                      />
+                      {innerError}
+                    </>
+                  ) : view.page === 'devices' ? (
+                    <>
+                      <FinanceSettings
+                        theme={theme}
+                        value={preferences}
+                        busy={saving.busy}
+                        widgetsAvailable={widgetsAvailable}
+                        onChange={(next) => void runAction(() => savePreferences(next))}
+                        openBatterySettings={openBatterySettings}
+                        alerts={alerts}
+                      />
+                      {innerError}
+                    </>
+                  ) : (
+                    <AccountPage
                       user={user}
+                      dark={dark}
                       busy={saving.busy}
-                      onChoose={(enabled, mode) =>
-                        void runAction(() => saveSmsPreference(enabled, mode))
+                      error={view.error}
+                      editing={view.editing}
+                      entry={view.entry}
+                      onEntry={(entry) => change({ entry })}
+                      onStartEditing={() =>
+                        change({ editing: true, entry: profileEntryOf(user), error: '' })
                       }
+                      onSave={save}
+                      onCancelEditing={cancelEditing}
+                      onGuide={() => void attempt(openGuide)}
+                      onSmsPage={() => openPage('sms')}
+                      onDevicesPage={() => openPage('devices')}
+                      webPages={webPagesOf(webSiteBase)}
+                      onWebPage={(url) => void openWebPage(url)}
+                      onUpdatesPage={() => openPage('updates')}
+                      onSupport={() => change({ supportOpen: true })}
+                      onToggleTheme={() => void attempt(() => setTheme(!dark))}
+                      onExport={() => void runAction(shareAccountExport)}
+                      onClearDevice={() => setPending('logout')}
+                      onDelete={() => setPending('delete')}
                     />
-                    {view.error ? (
-                      <Text
-                        accessibilityRole="alert"
-                        accessibilityLiveRegion="assertive"
-                        style={styles.error}
-                      >
-                        {view.error}
-                      </Text>
-                    ) : null}
-                  </>
-                ) : (
-                  <AccountPage
-                    user={user}
-                    dark={dark}
-                    busy={saving.busy}
-                    error={view.error}
-                    editing={view.editing}
-                    entry={view.entry}
-                    onEntry={(entry) => change({ entry })}
-                    onStartEditing={() =>
-                      change({ editing: true, entry: profileEntryOf(user), error: '' })
-                    }
-                    onSave={save}
-                    onCancelEditing={cancelEditing}
-                    onGuide={() => void attempt(openGuide)}
-                    onSmsPage={() => change({ page: 'sms', error: '' })}
-                    webPages={webPagesOf(webSiteBase)}
-                    onWebPage={(url) => void openWebPage(url)}
-                    onSupport={() => change({ supportOpen: true })}
-                    onToggleTheme={() => void attempt(() => setTheme(!dark))}
-                    onExport={() => void runAction(shareAccountExport)}
-                    onClearDevice={() => setPending('logout')}
-                    onDelete={() => setPending('delete')}
-                  />
-                )}
-              </ScrollView>
+                  )}
+                </ScrollView>
+              )}
             </View>
           </View>
         </View>

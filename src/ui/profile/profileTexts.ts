@@ -3,8 +3,10 @@
 export const PROFILE_TITLE = 'حساب و تنظیمات';
 /** Also the label of the row that opens the page. */
 export const SMS_PAGE_TITLE = 'پیامک‌های بانکی';
-export const DEVICES_ROW = 'اعلان‌ها و ویجت‌ها';
-export const UPDATES_ROW = 'تازه‌های تارمیک';
+/** Also the label of the row that opens the page. */
+export const DEVICES_PAGE_TITLE = 'اعلان‌ها و ویجت‌ها';
+/** Also the label of the row that opens the page. */
+export const UPDATES_PAGE_TITLE = 'تازه‌های تارمیک';
 export const REQUEST_FAILED = 'درخواست انجام نشد.';
 export const SAVE_PROFILE = 'ذخیره مشخصات';
 export const SAVING = 'در حال ذخیره...';

@@ -3,6 +3,9 @@ import { Fragment, type ReactNode } from 'react';
 import type { FinanceActions, FinanceDerived, FinanceState } from '@/app/types';
 import { FinancialCalendar } from '@/planner/screens/FinancialCalendar';
 import { Planner } from '@/planner/screens/Planner';
+import { QuickStartGuide } from '@/ui/guide/QuickStartGuide';
+import { LearnSheet } from '@/ui/learn/LearnSheet';
+import { ProfileSheet } from '@/ui/profile/ProfileSheet';
 import { BudgetSheet } from '@/ui/screens/budgets/BudgetSheet';
 import { GoalSavingsSheet } from '@/ui/screens/goals/GoalSavingsSheet';
 import { GoalSheet } from '@/ui/screens/goals/GoalSheet';
@@ -92,6 +95,36 @@ function PlannerSlot({ state, actions, services }: SheetProps) {
   );
 }
 
+function ProfileSlot({ state, actions, services }: SheetProps) {
+  const { widgets } = services;
+  return (
+    <ProfileSheet
+      visible={state.profileOpen}
+      user={state.user}
+      dark={state.dark}
+      onClose={() => actions.close('profileOpen')}
+      saveProfile={actions.saveProfile}
+      setTheme={actions.setTheme}
+      saveSmsPreference={actions.saveSmsPreference}
+      signOut={actions.signOut}
+      shareAccountExport={actions.shareAccountExport}
+      removeAccount={actions.removeAccount}
+      openGuide={actions.openGuide}
+      webSiteBase={services.build.webSiteBase}
+      supportContact={services.build.supportContact}
+      preferences={state.preferences}
+      savePreferences={actions.saveFinancePreferences}
+      widgetsAvailable={widgets !== undefined}
+      openBatterySettings={
+        widgets?.openBatterySettings === undefined
+          ? undefined
+          : () => widgets.openBatterySettings?.()
+      }
+      alerts={services.alerts}
+    />
+  );
+}
+
 /**
  * Each sheet is drawn all the time and decides from the state whether it is shown. A slot with
  * no entry has no sheet in this build yet and draws nothing; the flag its control sets then
@@ -135,6 +168,22 @@ const SHEETS: Partial<Record<SheetSlot, (props: SheetProps) => ReactNode>> = {
       onClose={() => actions.contributeToGoal(undefined)}
       onSave={actions.addGoalSavings}
       alerts={services.alerts}
+    />
+  ),
+  learn: ({ state, actions, services }) => (
+    <LearnSheet
+      visible={state.learnOpen}
+      onClose={() => actions.close('learnOpen')}
+      keyValueStore={services.keyValueStore}
+    />
+  ),
+  profile: (props) => <ProfileSlot {...props} />,
+  guide: ({ state, actions }) => (
+    <QuickStartGuide
+      visible={state.guideVisible}
+      step={state.guideStep}
+      onStep={actions.setGuideStep}
+      onFinish={actions.finishGuide}
     />
   ),
   report: ({ state, actions }) => (

@@ -1,4 +1,7 @@
 import type { Alerts } from '@/device/alerts/types';
+import type { KeyValueStore } from '@/device/keyValueStore/types';
+import type { WidgetModule } from '@/device/widgets/types';
+import type { SupportContactInfo } from '@/support/supportContact';
 import type { HomeSectionsStore } from '@/ui/screens/home/useHomeSections';
 
 import type { PlansService } from './usePlans';
@@ -10,4 +13,16 @@ export type ShellServices = {
   homeSections: HomeSectionsStore;
   /** The current user's plans, shared by the planner and the financial calendar. */
   plans: PlansService;
+  /** The learn sheet keeps the last articles it received here. */
+  keyValueStore: KeyValueStore;
+  build: BuildSettings;
+  /** The home-screen widget module; absent where the device has none. */
+  widgets: WidgetModule | undefined;
+};
+
+/** Settings this build was made with. */
+export type BuildSettings = {
+  /** The product's web site; its pages are offered only for an https address. */
+  webSiteBase: string | undefined;
+  supportContact: SupportContactInfo;
 };

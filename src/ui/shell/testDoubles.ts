@@ -4,6 +4,7 @@ import type { FinanceActions, FinanceDerived, FinanceState } from '@/app/types';
 import { summarizeTransactions, transactionsInMonth } from '@/finance';
 import type { Transaction } from '@/core/records';
 import { createFakeAlerts } from '@/device/alerts/fake';
+import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 import type { FinancialPlan } from '@/planner/planRules';
 import { DEFAULT_HOME_SECTIONS } from '@/ui/screens/home/homeSections';
 
@@ -41,6 +42,12 @@ export function fakeActions(): jest.Mocked<FinanceActions> {
     openGuide: jest.fn(),
     setGuideStep: jest.fn(),
     finishGuide: jest.fn(),
+    saveProfile: done(),
+    saveSmsPreference: done(),
+    signOut: done(),
+    removeAccount: done(),
+    shareAccountExport: done(),
+    saveFinancePreferences: done(),
   };
 }
 
@@ -102,5 +109,11 @@ export function fakeServices(plans: readonly FinancialPlan[] = []): FakeServices
       save: done(),
     },
     plans: { plans, ready: true, loadError: '', refresh: done(), save: done(), remove: done() },
+    keyValueStore: createFakeKeyValueStore(),
+    build: {
+      webSiteBase: undefined,
+      supportContact: { email: 'support@example.com', businessName: 'تارمیک' },
+    },
+    widgets: undefined,
   };
 }

@@ -1,9 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
-import type { KeyValueStore } from '@/device/keyValueStore/types';
-import type { UuidSource } from '@/device/uuid/types';
 import type { FinancialPlan } from '@/planner/planRules';
-import { createPlanStore } from '@/planner/store/createPlanStore';
+import type { PlanStore } from '@/planner/store/createPlanStore';
 import { usePlanStore } from '@/planner/store/usePlanStore';
 
 /** The current user's plans and the plan store's operations, as the planner and calendar use them. */
@@ -17,28 +15,8 @@ export type PlansService = {
   remove: (plan: FinancialPlan) => Promise<void>;
 };
 
-export type UsePlansOptions = {
-  keyValueStore: KeyValueStore;
-  uuid: UuidSource;
-  userId: string | undefined;
-  /** The user's records are loaded. */
-  loaded: boolean;
-};
-
-/**
- * Holds one plan store for the life of the app, bound to the current user while the records are
- * loaded. A disposed store stays empty, so the component that holds it must not be remounted
- * with the same state (the app does not run under strict mode).
- */
-export function usePlans({ keyValueStore, uuid, userId, loaded }: UsePlansOptions): PlansService {
-  const [store] = useState(() => createPlanStore({ keyValueStore, uuid }));
-  useEffect(() => () => store.dispose(), [store]);
-
-  useEffect(() => {
-    // The load reports its own failure through the store's error and never rejects.
-    void store.setUser(userId, loaded);
-  }, [store, userId, loaded]);
-
+/** The controller's plan store, which follows the current user, as the screens draw from it. */
+export function usePlans(store: PlanStore): PlansService {
   const state = usePlanStore(store);
   return useMemo(
     () => ({

@@ -1,0 +1,136 @@
+import type { Persistence } from '@/app/persistence';
+import type { ControllerRuntime, FinanceStore } from '@/app/store';
+import { accountKey, LIST_KEYS, LOCAL_PROFILE_ITEM } from '@/app/storageKeys';
+import type { Alerts } from '@/device/alerts/types';
+import { recoveryKey } from '@/device/keyValueStore/recoveryCopy';
+import type { KeyValueStore } from '@/device/keyValueStore/types';
+import type { EncryptedStore } from '@/device/secureStore/types';
+import { accountExportFileName } from '@/app/exportDocument';
+
+export const TOKEN_ITEM = 'tarmik.auth.token.v1';
+const TOKEN_KEY = '@tarmik/auth/token/v1';
+export const SYNC_QUEUE_KEY = '@tarmik/sync-queue/v1';
+const PLANS_KEY = '@tarmik/financial-plans/v1';
+const ARTICLES_KEY = '@tarmik/articles/v1';
+
+export const DEVICE_CLEAR_MESSAGES = {
+  FILE_CLEANUP_TITLE: 'پاک‌سازی فایل',
+  FILE_CLEANUP_FAILED: 'فایل خروجی موقت پاک نشد؛ پوشه فایل‌های دستگاه را بررسی کن.',
+  // Shown by the profile sheet when the records could not be removed and the user is back in.
+  CLEAR_FAILED: 'پاک‌کردن اطلاعات این گوشی انجام نشد؛ دوباره تلاش کن.',
+  ALERT_OK: 'باشه',
+} as const;
+
+/** The device services that hold something of the user outside the three lists. */
+export type DeviceClearServices = {
+  /** Turns the background refresh off and forgets its owner. */
+  configureBackground(owner: string | undefined, enabled: boolean): Promise<void>;
+  /** Stops the SMS capture for everyone. */
+  stopSmsCapture(): void;
+  /** Empties the widgets and takes back this app's notifications. */
+  clearFinanceDevices(): Promise<void>;
+  /** Deletes an export file left in the cache directory, if there is one. */
+  removeExportFile(fileName: string): Promise<void>;
+};
+
+export type DeviceClearDeps = {
+  store: FinanceStore;
+  runtime: ControllerRuntime;
+  keyValueStore: KeyValueStore;
+  secureStore: EncryptedStore;
+  alerts: Alerts;
+  persistence: Pick<Persistence, 'settled'>;
+  services: DeviceClearServices;
+  accountMode: boolean;
+  /** The transport's token; cleared with the session. */
+  setAuthToken(token: string | undefined): void;
+};
+
+/** Every key the clear removes for the user, in one operation. */
+export function deviceClearKeys(userId: string | undefined, accountMode: boolean): string[] {
+  const keys = [TOKEN_KEY];
+  const bare = [LIST_KEYS.transactions, LIST_KEYS.budgets, LIST_KEYS.goals, SYNC_QUEUE_KEY];
+  if (userId !== undefined && userId !== '') {
+    keys.push(...bare.map((base) => accountKey(base, userId)), accountKey(PLANS_KEY, userId));
+  }
+  if (!accountMode) keys.push(...bare, ARTICLES_KEY);
+  // Copies of unreadable text set aside under these keys are the user's data too.
+  return [...keys, ...keys.filter((key) => key !== TOKEN_KEY).map(recoveryKey)];
+}
+
+const ignoreFailure = async (step: () => Promise<void> | void) => {
+  try {
+    await step();
+  } catch {
+    // This step's failure does not stop the clear.
+  }
+};
+
+/**
+ * Ends the session on the device and removes the user's records from it. When the records
+ * themselves cannot be removed, the session is put back as it was, the records are read again
+ * and the failure is thrown, so the user sees the app as before and may repeat the clear.
+ */
+export function createDeviceClear({
+  store,
+  runtime,
+  keyValueStore,
+  secureStore,
+  alerts,
+  persistence,
+  services,
+  accountMode,
+  setAuthToken,
+}: DeviceClearDeps): () => Promise<void> {
+  async function putSessionBack() {
+    const { user, token } = store.getState();
+    if (!accountMode && user !== undefined)
+      await ignoreFailure(() => secureStore.writeItem(LOCAL_PROFILE_ITEM, JSON.stringify(user)));
+    if (token !== undefined) await ignoreFailure(() => secureStore.writeItem(TOKEN_ITEM, token));
+    store.setState((state) => ({ recordsRequest: state.recordsRequest + 1 }));
+  }
+
+  return async function clearAccountOnDevice() {
+    const userId = store.getState().user?.id;
+    store.setState({ pendingRoute: '' });
+    await ignoreFailure(() => services.configureBackground(undefined, false));
+    await ignoreFailure(services.stopSmsCapture);
+    await ignoreFailure(services.clearFinanceDevices);
+
+    runtime.generation += 1;
+    store.setState({ plannerOpen: false, loaded: false });
+    // A list write already under way must not put the records back after their removal.
+    await persistence.settled();
+
+    await ignoreFailure(() => secureStore.deleteItem(TOKEN_ITEM));
+    if (!accountMode) await ignoreFailure(() => secureStore.deleteItem(LOCAL_PROFILE_ITEM));
+
+    try {
+      await keyValueStore.multiRemove(deviceClearKeys(userId, accountMode));
+    } catch {
+      await putSessionBack();
+      throw new Error(DEVICE_CLEAR_MESSAGES.CLEAR_FAILED);
+    }
+
+    const fileName = accountExportFileName(userId);
+    try {
+      await services.removeExportFile(fileName);
+    } catch {
+      alerts.show({
+        title: DEVICE_CLEAR_MESSAGES.FILE_CLEANUP_TITLE,
+        message: DEVICE_CLEAR_MESSAGES.FILE_CLEANUP_FAILED,
+        buttons: [{ text: DEVICE_CLEAR_MESSAGES.ALERT_OK }],
+      });
+    }
+
+    store.setState({
+      transactions: [],
+      budgets: [],
+      goals: [],
+      profileOpen: false,
+      user: undefined,
+      token: undefined,
+    });
+    setAuthToken(undefined);
+  };
+}

@@ -1,0 +1,199 @@
+import { DEVICE_CLEAR_MESSAGES } from '@/app/deviceClear';
+import { guideStorageKey } from '@/app/guide';
+import { SESSION_END_MESSAGES } from '@/app/sessionEnd';
+import { LOCAL_PROFILE_ITEM } from '@/app/storageKeys';
+import { LOCAL_PROFILE_ID } from '@/core/user';
+import { financialPlansKey } from '@/planner/store/storedPlans';
+
+import { harnessPerTest, NOW, settle } from '@test/controllerHarness';
+import { makeBudget, makeGoal, makeLocalProfile, makeTransaction } from '@test/fixtures';
+
+const harnesses = harnessPerTest();
+const ID = LOCAL_PROFILE_ID;
+
+const SPENT = makeTransaction({ id: 'local-1', merchant: 'نانوایی', amount: 45_000 });
+const PLAN = {
+  id: 'plan-1',
+  kind: 'bill',
+  title: 'قبض برق',
+  amount: 300_000,
+  principal: 0,
+  installments: 0,
+  firstDate: '1403-12-20',
+  repeat: 'monthly',
+  completed: 0,
+  enabled: true,
+  revision: 1,
+};
+
+/** The user's records, and what a device clear must leave alone, as stored before it runs. */
+const REMOVED_KEYS = {
+  '@tarmik/auth/token/v1': 'old-token',
+  '@tarmik/transactions/v3': JSON.stringify([SPENT]),
+  '@tarmik/budgets/v3': JSON.stringify([makeBudget()]),
+  '@tarmik/goals/v1': JSON.stringify([makeGoal()]),
+  '@tarmik/sync-queue/v1': '[]',
+  '@tarmik/articles/v1': '[]',
+  [`@tarmik/transactions/v3/${ID}`]: '[]',
+  [`@tarmik/budgets/v3/${ID}`]: '[]',
+  [`@tarmik/goals/v1/${ID}`]: '[]',
+  [`@tarmik/sync-queue/v1/${ID}`]: '[]',
+  [financialPlansKey(ID)]: JSON.stringify([PLAN]),
+  '@tarmik/recovery/v1/@tarmik/transactions/v3': '[{"savedAt":"x","text":"{"}]',
+};
+const KEPT_KEYS = {
+  '@tarmik/theme/v1': 'light',
+  [`@tarmik/finance-preferences/${ID}`]: '{"notifications":true}',
+  [`@tarmik/home-sections/v1/${ID}`]: '{}',
+  [guideStorageKey(ID)]: '{"version":1,"index":2,"completed":true,"dismissed":false}',
+  [`@tarmik/income-alert/${ID}/1403/12`]: 'sent',
+  [`@tarmik/background-refreshed/${ID}`]: '1',
+  '@tarmik/recovery/v1/@tarmik/theme/v1': 'kept',
+};
+const SMS_ITEM = `sms.${ID}`;
+
+async function signedIn() {
+  const harness = await harnesses.start({
+    stored: { ...REMOVED_KEYS, ...KEPT_KEYS },
+    secure: { [SMS_ITEM]: '{"enabled":false,"mode":"confirm"}' },
+  });
+  await settle();
+  return harness;
+}
+
+describe('clearing the device in local mode', () => {
+  it('removes exactly the user’s records in one operation and keeps the device settings', async () => {
+    const harness = await signedIn();
+    expect(harness.state().transactions).toEqual([SPENT]);
+    harness.set({ profileOpen: true, plannerOpen: true, pendingRoute: 'planner' });
+
+    await harness.actions.signOut();
+
+    const removals = harness.device.keyValueStore.calls.filter(
+      (call) => call.operation === 'multiRemove',
+    );
+    expect(removals).toHaveLength(1);
+    for (const key of Object.keys(REMOVED_KEYS)) expect(harness.stored(key)).toBeUndefined();
+    for (const [key, value] of Object.entries(KEPT_KEYS)) expect(harness.stored(key)).toBe(value);
+    expect(harness.device.secureStore.data.get(LOCAL_PROFILE_ITEM)).toBeUndefined();
+    expect(harness.device.secureStore.data.get(SMS_ITEM)).toBeDefined();
+
+    expect(harness.state()).toMatchObject({
+      user: undefined,
+      token: undefined,
+      transactions: [],
+      budgets: [],
+      goals: [],
+      profileOpen: false,
+      plannerOpen: false,
+      pendingRoute: '',
+    });
+    expect(harness.controller.derive(harness.state()).screen).toBe('onboarding');
+    expect(harness.controller.plans.getSnapshot()).toMatchObject({ items: [], ready: false });
+    expect(harness.device.smsModule.configuration).toEqual({ userId: '', enabled: false });
+    expect(harness.device.widgets?.calls.at(-1)).toEqual({ operation: 'clear' });
+  });
+
+  it('does not let a list write already under way bring the records back', async () => {
+    const harness = await signedIn();
+    const release = harness.device.keyValueStore.hold();
+    await harness.actions.addTransaction({
+      type: 'expense',
+      amount: 10_000,
+      merchant: 'تاکسی',
+      categoryId: 'transport',
+      date: '2025-03-15',
+      source: 'manual',
+    });
+    const clearing = harness.actions.signOut();
+    release();
+    await clearing;
+    await settle();
+    expect(harness.stored('@tarmik/transactions/v3')).toBeUndefined();
+  });
+
+  it('goes on when the export file cannot be deleted, and says so', async () => {
+    const harness = await signedIn();
+    harness.device.exportFiles.failOn('remove');
+    await harness.actions.signOut();
+    expect(harness.device.alerts.shown.at(-1)).toMatchObject({
+      title: DEVICE_CLEAR_MESSAGES.FILE_CLEANUP_TITLE,
+      message: DEVICE_CLEAR_MESSAGES.FILE_CLEANUP_FAILED,
+    });
+    expect(harness.state().user).toBeUndefined();
+  });
+
+  it('puts the user back with the records when they cannot be removed, and can be repeated', async () => {
+    const harness = await signedIn();
+    const lift = harness.device.keyValueStore.failOn('multiRemove');
+
+    await expect(harness.actions.signOut()).rejects.toThrow(DEVICE_CLEAR_MESSAGES.CLEAR_FAILED);
+    await settle();
+    expect(harness.state()).toMatchObject({ user: { id: ID }, loaded: true });
+    expect(harness.state().transactions).toEqual([SPENT]);
+    // The profile is written back, so the next start still finds the user with the records.
+    expect(harness.device.secureStore.data.get(LOCAL_PROFILE_ITEM)).toBeDefined();
+
+    lift();
+    await harness.actions.signOut();
+    expect(harness.stored('@tarmik/transactions/v3')).toBeUndefined();
+    expect(harness.controller.derive(harness.state()).screen).toBe('onboarding');
+  });
+
+  it('removes the account in local mode by clearing the device, and refuses without a user', async () => {
+    const harness = await signedIn();
+    await harness.actions.removeAccount();
+    expect(harness.stored('@tarmik/transactions/v3')).toBeUndefined();
+    expect(harness.state().user).toBeUndefined();
+    await expect(harness.actions.removeAccount()).rejects.toThrow(
+      SESSION_END_MESSAGES.REMOVAL_NEEDS_SERVER,
+    );
+  });
+});
+
+describe('exporting the data in local mode', () => {
+  it('hands over a JSON file with every record, its fields in order', async () => {
+    const harness = await signedIn();
+    await settle();
+    await harness.actions.shareAccountExport();
+
+    const [shared] = harness.device.exportFiles.shared;
+    expect(shared).toMatchObject({
+      fileName: 'tarmik-export-local-profile.json',
+      mimeType: 'application/json',
+      dialogTitle: SESSION_END_MESSAGES.SHARE_DIALOG_TITLE,
+    });
+    const text = shared?.text ?? '';
+    const document = JSON.parse(text) as Record<string, unknown>;
+    expect(Object.keys(document)).toEqual([
+      'version',
+      'exportedAt',
+      'user',
+      'transactions',
+      'budgets',
+      'goals',
+      'financialPlans',
+      'lessonProgress',
+    ]);
+    expect(document).toEqual({
+      version: 1,
+      exportedAt: new Date(NOW).toISOString(),
+      user: makeLocalProfile(),
+      transactions: [SPENT],
+      budgets: [makeBudget()],
+      goals: [makeGoal()],
+      financialPlans: [PLAN],
+      lessonProgress: [],
+    });
+    expect(text).toBe(JSON.stringify(document, null, 2));
+  });
+
+  it('refuses when the device cannot hand files over, and writes nothing', async () => {
+    const harness = await signedIn();
+    harness.device.exportFiles.setAvailable(false);
+    await expect(harness.actions.shareAccountExport()).rejects.toThrow(
+      SESSION_END_MESSAGES.SHARING_UNAVAILABLE,
+    );
+    expect(harness.device.exportFiles.shared).toEqual([]);
+  });
+});

@@ -1,0 +1,11 @@
+import type { BackgroundScheduler } from '@/device/background/types';
+
+/** A page runs only while it is open: there is no background task to register. */
+export const backgroundScheduler = {
+  isAllowed: async () => false,
+  isRegistered: async () => false,
+  async register(taskName) {
+    throw new Error(`the browser cannot run background task ${taskName}`);
+  },
+  unregister: async () => undefined,
+} satisfies BackgroundScheduler;
