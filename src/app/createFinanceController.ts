@@ -117,6 +117,7 @@ export function createFinanceController({
       runtime,
       keyValueStore,
       finance,
+      notices,
     }),
   };
 

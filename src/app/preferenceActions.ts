@@ -1,5 +1,10 @@
 import type { FinanceServices } from '@/app/financeServices';
+import type { Notices } from '@/app/notice';
 import { userIdOf, type ControllerRuntime, type FinanceStore } from '@/app/store';
+import {
+  BACKGROUND_MESSAGES,
+  BackgroundFinanceError,
+} from '@/device/background/configureBackgroundFinance';
 import { financePreferencesKey, type FinancePreferences } from '@/device/finance/preferences';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 
@@ -13,34 +18,57 @@ export type PreferenceActionsDeps = {
   runtime: ControllerRuntime;
   keyValueStore: KeyValueStore;
   finance: Pick<FinanceServices, 'requestFinanceNotifications' | 'configureBackgroundFinance'>;
+  notices: Notices;
 };
+
+/** The refusal of a device that has no account to refresh in the background. */
+function needsAccount(error: unknown): boolean {
+  return (
+    error instanceof BackgroundFinanceError && error.message === BACKGROUND_MESSAGES.accountRequired
+  );
+}
 
 /**
  * Saves the user's reminder, widget and background settings. The notification permission is
  * asked for when reminders are turned on; the background refresh is switched before the record
- * is written, and switched back when the write fails.
+ * is written, and switched back when the write fails. Reminders turned on together with the
+ * background refresh are kept when only the refresh is refused for want of an account: they are
+ * scheduled by the app itself, so a device without an account still gets them.
  */
 export function createSaveFinancePreferences({
   store,
   runtime,
   keyValueStore,
   finance,
+  notices,
 }: PreferenceActionsDeps): (next: FinancePreferences) => Promise<void> {
-  return async (next) => {
+  return async (requested) => {
+    let next = requested;
     const state = store.getState();
     const userId = userIdOf(state);
     if (userId === undefined || state.preferencesOwner !== userId)
       throw new Error(PREFERENCE_MESSAGES.NOT_READY);
     const generation = runtime.generation;
     const held = state.preferences;
-    const backgroundChanges = next.backgroundRefresh !== held.backgroundRefresh;
+    let backgroundChanges = next.backgroundRefresh !== held.backgroundRefresh;
+    const remindersTurnOn = next.notifications && !held.notifications;
     if (
       next.notifications &&
       (!held.notifications || (backgroundChanges && next.backgroundRefresh))
     )
       await finance.requestFinanceNotifications();
     if (runtime.generation !== generation) throw new Error(PREFERENCE_MESSAGES.ACCOUNT_CHANGED);
-    if (backgroundChanges) await finance.configureBackgroundFinance(userId, next.backgroundRefresh);
+    if (backgroundChanges) {
+      try {
+        await finance.configureBackgroundFinance(userId, next.backgroundRefresh);
+      } catch (error) {
+        if (!(remindersTurnOn && needsAccount(error))) throw error;
+        next = { ...next, backgroundRefresh: held.backgroundRefresh };
+        backgroundChanges = false;
+        notices.show(BACKGROUND_MESSAGES.accountRequired);
+      }
+      if (runtime.generation !== generation) throw new Error(PREFERENCE_MESSAGES.ACCOUNT_CHANGED);
+    }
     try {
       await keyValueStore.set(financePreferencesKey(userId), JSON.stringify(next));
     } catch (error) {

@@ -69,6 +69,8 @@ export function startSmsIntake({
   let restoreRun = 0;
   let intakeRun = 0;
   let timer: ReturnType<typeof setInterval> | undefined;
+  // A pass asked for while another was running; it follows as soon as that one ends.
+  let passWanted = false;
 
   async function restoreSetting(state: FinanceState) {
     restoreRun += 1;
@@ -97,7 +99,12 @@ export function startSmsIntake({
   async function pass(mine: number) {
     const running = () => !stopped && mine === intakeRun;
     const state = store.getState();
-    if (!running() || state.smsBusy || state.smsSheetOpen || !appState.isForeground()) return;
+    if (!running() || state.smsSheetOpen || !appState.isForeground()) return;
+    if (state.smsBusy) {
+      passWanted = true;
+      return;
+    }
+    passWanted = false;
     store.setState({ smsBusy: true });
     try {
       for (const message of sms.pending()) {
@@ -136,6 +143,7 @@ export function startSmsIntake({
     } finally {
       store.setState({ smsBusy: false });
     }
+    if (passWanted && !stopped) void pass(intakeRun);
   }
 
   function restartIntake(state: FinanceState) {
