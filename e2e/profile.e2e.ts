@@ -12,7 +12,7 @@ import { MainPage } from './pages/MainPage';
 import { OnboardingPage } from './pages/OnboardingPage';
 import { backgroundAt } from './pages/paint';
 import { HomeHeaderPage, LearnSheetPage, ProfileSheetPage } from './pages/ProfilePages';
-import { launchBrowser, saveScreenshot } from './support/browser';
+import { launchBrowser, saveSheetScreenshot } from './support/browser';
 import { NEW_USER, startFresh } from './support/session';
 
 const TAB_LABELS = TABS.map((tab) => tab.label);
@@ -101,7 +101,6 @@ describe('the profile sheet, the guide and the learn sheet in a phone browser', 
         document.querySelector(`[role="${role}"]`)?.getAttribute('aria-checked') === 'false',
       'switch',
     );
-    await saveScreenshot(page, 'profile-sheet-light');
     await profile.close();
 
     const light = await backgrounds();
@@ -148,7 +147,6 @@ describe('the profile sheet, the guide and the learn sheet in a phone browser', 
     await addExpense(page, 'نان سنگک', '45000');
     const profile = new ProfileSheetPage(page);
     await profile.open();
-    await saveScreenshot(page, 'profile-sheet-dark');
     await profile.clearDevice.click();
     await profile.confirmClear.click();
 
@@ -174,7 +172,6 @@ describe('the profile sheet, the guide and the learn sheet in a phone browser', 
     const guide = new GuidePage(page);
     await guide.stepHeading(0).waitFor();
     expect(await guide.previous.isDisabled()).toBe(true);
-    await saveScreenshot(page, 'guide-tall-dark');
     await guide.dismiss();
     await page.reload();
     await new MainPage(page).greeting(NEW_USER.name).waitFor();
@@ -210,9 +207,39 @@ describe('the profile sheet, the guide and the learn sheet in a phone browser', 
     const guide = new GuidePage(page);
     for (let step = 1; step <= 6; step += 1) await guide.next.click();
     await guide.stepHeading(6).waitFor();
-    await saveScreenshot(page, 'guide-short-reports');
     expect(await page.getByText('رفت‌وآمد', { exact: true }).count()).toBe(0);
   });
+
+  it.each(['dark', 'light'] as const)(
+    'in the %s palette, pictures the guide at two heights, the learn sheet and the profile',
+    async (palette) => {
+      const { page } = await startFresh(browser, {
+        keepGuide: true,
+        colorScheme: palette,
+        localStorage: palette === 'light' ? { '@tarmik/theme/v1': 'light' } : {},
+      });
+      const guide = new GuidePage(page);
+      await guide.stepHeading(0).waitFor();
+      await saveSheetScreenshot(page, `guide-step1-tall-${palette}`);
+      await page.setViewportSize({ width: 390, height: 700 });
+      for (let step = 1; step <= 6; step += 1) await guide.next.click();
+      await saveSheetScreenshot(page, `guide-reports-700-${palette}`);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await saveSheetScreenshot(page, `guide-reports-tall-${palette}`);
+      await guide.dismiss();
+
+      await new MainPage(page).tab(TAB_LABELS[3] ?? '').click();
+      const learn = new LearnSheetPage(page);
+      await learn.openButton.first().click();
+      await learn.title.waitFor();
+      await saveSheetScreenshot(page, `learn-sheet-${palette}`);
+      await learn.close();
+      await new MainPage(page).tab(TAB_LABELS[0] ?? '').click();
+      const profile = new ProfileSheetPage(page);
+      await profile.open();
+      await saveSheetScreenshot(page, `profile-sheet-${palette}`);
+    },
+  );
 
   it('lists the six lessons and marks one as read', async () => {
     const { page } = await startFresh(browser);
@@ -222,7 +249,6 @@ describe('the profile sheet, the guide and the learn sheet in a phone browser', 
     await learn.title.waitFor();
     for (const lesson of EDUCATION_LESSONS) await learn.lesson(lesson.title).waitFor();
     expect(EDUCATION_LESSONS).toHaveLength(6);
-    await saveScreenshot(page, 'learn-sheet-dark');
 
     const first = EDUCATION_LESSONS[0];
     if (first === undefined) throw new Error('no lessons');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { EDUCATION_LESSONS } from '../../src/core/lessons';
 import { PROFILE_LABEL, GUIDE_LABEL } from '../../src/ui/screens/home/homeTexts';
 import {
   BIRTH_YEAR_PLACEHOLDER,
@@ -100,5 +101,12 @@ export class LearnSheetPage {
 
   lesson(title: string): Locator {
     return this.page.getByRole('button', { name: title, exact: true });
+  }
+
+  /** Closes the sheet through its header's back button. */
+  async close(): Promise<void> {
+    await this.page.getByRole('button', { name: BACK_LABEL, exact: true }).last().click();
+    const anyLesson = EDUCATION_LESSONS[0]?.title ?? '';
+    await this.lesson(anyLesson).waitFor({ state: 'hidden' });
   }
 }

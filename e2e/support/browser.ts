@@ -82,6 +82,13 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
 }
 
+/** A screenshot once a sheet that slides in has come to rest. */
+export async function saveSheetScreenshot(page: Page, name: string): Promise<void> {
+  // A picture only, never an assertion: the slide's length does not matter to any test.
+  await page.waitForTimeout(500);
+  await saveScreenshot(page, name);
+}
+
 /**
  * A screenshot taken at once through the DevTools protocol. The usual one waits for every font to
  * load, so it cannot show a screen that is waiting for a face.
