@@ -137,6 +137,8 @@ export function createFinanceController({
       // Watchers of the store come first, so the start-up sequence's changes reach them.
       notices.start();
       persistence.start();
+      // Reminders that arrive while the app is in front still show, quietly.
+      device.notifications.showWhileInForeground();
       stops = [
         notices.stop,
         persistence.stop,
