@@ -234,6 +234,11 @@ describe('MainView', () => {
       await fireEvent.press(screen.getByRole('button', { name: BACK_LABEL }));
       expect(actions.close).toHaveBeenCalledWith('plannerOpen');
     });
+
+    it("the planner also waits for the user's own reminder settings", async () => {
+      await renderMain({ plannerOpen: true, preferencesOwner: undefined });
+      expect(screen.getByRole('button', { name: NEW_PLAN_BUTTON })).toBeDisabled();
+    });
   });
 
   it.each([

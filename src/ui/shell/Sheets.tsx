@@ -86,7 +86,10 @@ function PlannerSlot({ state, actions, services }: SheetProps) {
       onClose={() => actions.close('plannerOpen')}
       appearance={appearance}
       plans={plans}
-      ready={ready}
+      // Changes wait until the user's own settings are read, as the reminders are built from both.
+      ready={
+        ready && state.preferencesOwner !== undefined && state.preferencesOwner === state.user?.id
+      }
       loadError={loadError}
       refresh={refresh}
       save={save}

@@ -66,6 +66,7 @@ export function mainState(changes: Partial<FinanceState> = {}): FinanceState {
     sessionChecked: true,
     loaded: true,
     user: { ...LOCAL_USER },
+    preferencesOwner: LOCAL_USER.id,
     ...changes,
   };
 }

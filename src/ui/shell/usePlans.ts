@@ -21,8 +21,6 @@ export function usePlans(store: PlanStore): PlansService {
   return useMemo(
     () => ({
       plans: state.items,
-      // TODO: also require the finance preferences' owner to equal the user id once the
-      // controller holds the preferences; until then the store's readiness is the whole rule.
       ready: state.ready,
       loadError: state.error,
       refresh: store.refresh,
