@@ -1,6 +1,7 @@
-import { requireOptionalNativeModule } from 'expo';
+import { Platform } from 'react-native';
 
-import { createSharedTextReceiver, isShareIntentModule } from '@/device/sharedText/receiver';
+import { androidShareIntent } from '@/device/sharedText/androidShareIntent';
+import { createSharedTextReceiver, NO_SHARED_TEXT } from '@/device/sharedText/receiver';
 import type { SharedTextReceiver } from '@/device/sharedText/types';
 
 export type {
@@ -9,10 +10,5 @@ export type {
   ShareIntentModule,
 } from '@/device/sharedText/types';
 
-const MODULE_NAME = 'TarmikShareIntent';
-
-const found: unknown = requireOptionalNativeModule<unknown>(MODULE_NAME);
-
-export const sharedText = createSharedTextReceiver(
-  isShareIntentModule(found) ? found : undefined,
-) satisfies SharedTextReceiver;
+export const sharedText: SharedTextReceiver =
+  Platform.OS === 'android' ? createSharedTextReceiver(androidShareIntent) : NO_SHARED_TEXT;

@@ -13,16 +13,6 @@ export const NO_SHARED_TEXT: SharedTextReceiver = {
   markHandled: () => undefined,
 };
 
-export function isShareIntentModule(value: unknown): value is ShareIntentModule {
-  if (typeof value !== 'object' || value === null) return false;
-  const candidate: Partial<Record<keyof ShareIntentModule, unknown>> = value;
-  return (
-    typeof candidate.getSharedText === 'function' &&
-    typeof candidate.clear === 'function' &&
-    (candidate.addListener === undefined || typeof candidate.addListener === 'function')
-  );
-}
-
 function sameItem(a: SharedTextItem | undefined, b: SharedTextItem): boolean {
   if (a === undefined) return false;
   if ('error' in a || 'error' in b) return 'error' in a && 'error' in b;

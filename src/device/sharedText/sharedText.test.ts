@@ -1,7 +1,7 @@
 import { sharedText as phoneSharedText } from '@/device/sharedText';
 import { createFakeSharedText } from '@/device/sharedText/fake';
 import { sharedText as browserSharedText } from '@/device/sharedText/index.web';
-import { createSharedTextReceiver, isShareIntentModule } from '@/device/sharedText/receiver';
+import { createSharedTextReceiver } from '@/device/sharedText/receiver';
 import type {
   SharedTextItem,
   SharedTextReceiver,
@@ -125,21 +125,6 @@ describe.each(harnesses)('shared text contract: %s', (_name, harness) => {
 });
 
 describe('the native build', () => {
-  it.each<[string, boolean, unknown]>([
-    ['a module with events', true, { getSharedText: () => null, clear() {}, addListener() {} }],
-    ['a module without events', true, { getSharedText: () => null, clear() {} }],
-    ['no module', false, null],
-    ['a module without clear', false, { getSharedText: () => null }],
-    ['a module whose text is not a function', false, { getSharedText: 'text', clear() {} }],
-    [
-      'a module with a broken listener',
-      false,
-      { getSharedText: () => null, clear() {}, addListener: 1 },
-    ],
-  ])('takes %s as the module: %p', (_case, recognised, value) => {
-    expect(isShareIntentModule(value)).toBe(recognised);
-  });
-
   it('reads a share that arrived before the app listened, and without events at all', () => {
     const native = nativeModule({ events: false });
     native.share(SMS_TEXT);
@@ -149,8 +134,8 @@ describe('the native build', () => {
   });
 
   it('reports text of the wrong kind as a failed share', () => {
-    const odd: unknown = { getSharedText: () => 42, clear() {} };
-    if (!isShareIntentModule(odd)) throw new Error('the module should be taken');
+    // What a native side may hand over despite its declared type.
+    const odd = { getSharedText: () => 42 as unknown as string, clear() {} };
     expect(createSharedTextReceiver(odd).current()).toEqual({ error: true });
   });
 
@@ -180,7 +165,7 @@ describe('the native build', () => {
 
 describe.each<[string, SharedTextReceiver]>([
   ['the browser build', browserSharedText],
-  ['a phone build without the native module', phoneSharedText],
+  ['the phone build on iOS, which receives no shares', phoneSharedText],
 ])('%s', (_name, receiver) => {
   it('never has an item, and its calls are safe', () => {
     const unsubscribe = receiver.subscribe(() => undefined);

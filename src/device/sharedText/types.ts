@@ -20,9 +20,8 @@ export type SharedTextReceiver = {
 };
 
 /**
- * The app's own native module "TarmikShareIntent", built outside this code base. It keeps the
- * text of the last share into the app until the app clears it. Builds without it receive no
- * shared text.
+ * What the platform's share receiver offers the app: the text of the last share into it, kept
+ * until the app clears it.
  */
 export type ShareIntentModule = {
   /** The waiting text; null when nothing waits. Throws when the shared item cannot be read. */
