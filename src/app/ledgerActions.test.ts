@@ -71,6 +71,28 @@ describe('saveTx', () => {
     expect(harness.state().editingTransaction).toBeUndefined();
   });
 
+  it('drops the accounts of a transfer that becomes another type, and keeps them otherwise', async () => {
+    const transfer = makeTransaction({
+      id: 'local-1',
+      type: 'transfer',
+      categoryId: 'transfer',
+      merchant: 'انتقال از کارت ملت به کارت بلو',
+      fromAccount: 'کارت ملت',
+      toAccount: 'کارت بلو',
+    });
+    const harness = await harnesses.start();
+    harness.set({ transactions: [transfer], editingTransaction: transfer });
+    await harness.actions.saveTx({ amount: 500 });
+    expect(harness.state().transactions[0]).toMatchObject({ fromAccount: 'کارت ملت' });
+
+    harness.set({ editingTransaction: harness.state().transactions[0] });
+    await harness.actions.saveTx({ type: 'expense', categoryId: 'food', merchant: 'نانوایی' });
+    const [saved] = harness.state().transactions;
+    expect(saved).toMatchObject({ type: 'expense', amount: 500, merchant: 'نانوایی' });
+    expect(saved).not.toHaveProperty('fromAccount');
+    expect(saved).not.toHaveProperty('toAccount');
+  });
+
   it('does nothing without a transaction open for editing', async () => {
     const harness = await harnesses.start();
     const transactions = [makeTransaction()];

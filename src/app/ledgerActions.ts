@@ -3,7 +3,14 @@ import { MESSAGES } from '@/app/messages';
 import type { Notices } from '@/app/notice';
 import { userIdOf, type ControllerRuntime, type FinanceStore } from '@/app/store';
 import { UNDO_MS } from '@/app/undo';
-import type { BudgetPatch, FinanceActions, FinanceState, GoalPatch, SyncJob } from '@/app/types';
+import type {
+  BudgetPatch,
+  FinanceActions,
+  FinanceState,
+  GoalPatch,
+  SyncJob,
+  TransactionInput,
+} from '@/app/types';
 import type { Budget, Goal, Transaction } from '@/core/records';
 import { isSafeAmount } from '@/core/records';
 import type { UuidSource } from '@/device/uuid/types';
@@ -46,6 +53,14 @@ const without = <T extends { id: string }>(list: readonly T[], id: string) =>
 
 const replaced = <T extends { id: string }>(list: readonly T[], record: T) =>
   list.map((held) => (held.id === record.id ? record : held));
+
+/** A record changed by a patch; only a transfer names the accounts it moves money between. */
+function edited(held: Transaction, patch: Partial<TransactionInput>): Transaction {
+  const next = { ...held, ...patch };
+  if (next.type === 'transfer') return next;
+  const { fromAccount: _from, toAccount: _to, ...rest } = next;
+  return rest;
+}
 
 export function createLedgerActions({
   store,
@@ -151,7 +166,7 @@ export function createLedgerActions({
         job: { kind: 'transaction.update', id, patch },
         apply: (state) => ({
           transactions: state.transactions.map((held) =>
-            held.id === id ? { ...held, ...patch } : held,
+            held.id === id ? edited(held, patch) : held,
           ),
           editingTransaction: undefined,
         }),
