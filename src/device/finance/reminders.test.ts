@@ -120,6 +120,7 @@ describe('the spending alert', () => {
   it('names the Persian month the same on each of its days and differently in the next', () => {
     // 1 Farvardin 1404 is 21 March 2025.
     const farvardin = financeMonthText(at(2025, 3, 21, 0, 1));
+    expect(farvardin).toBe('1404-01');
     expect(financeMonthText(at(2025, 4, 20, 23, 59))).toBe(farvardin);
     expect(financeMonthText(at(2025, 4, 21, 0, 1))).not.toBe(farvardin);
     expect(financeMonthText(at(2025, 3, 20, 23, 59))).not.toBe(farvardin);

@@ -84,9 +84,16 @@ const MONTH_FORMAT = new Intl.DateTimeFormat('en-US-u-ca-persian', {
   month: '2-digit',
 });
 
-/** The Persian month of the moment as the platform writes it, the same for every day of it. */
+/**
+ * The Persian month of the moment, year and month as the platform's Persian calendar counts
+ * them, e.g. "1405-10": the same for every day of the month, and free of the separators and
+ * era mark that the formatted text carries, so that it reads cleanly inside keys.
+ */
 export function financeMonthText(now: Date): string {
-  return MONTH_FORMAT.format(now);
+  const parts = MONTH_FORMAT.formatToParts(now);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    parts.find((entry) => entry.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}`;
 }
 
 /** Under this key the device remembers that this month's spending alert was sent. */
