@@ -3,7 +3,14 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import { EDUCATION_LESSONS } from '../src/core/lessons';
-import { BIRTH_YEAR_ERROR, BIRTH_YEAR_PREFIX } from '../src/ui/profile/profileTexts';
+import { RETRY, UPDATES_FAILED } from '../src/support/AppUpdates';
+import { LOCAL_TICKETS_LINE } from '../src/support/supportTexts';
+import {
+  BIRTH_YEAR_ERROR,
+  BIRTH_YEAR_PREFIX,
+  SUPPORT_ROW,
+  UPDATES_PAGE_TITLE,
+} from '../src/ui/profile/profileTexts';
 import { TABS } from '../src/ui/widgets/tabs';
 
 import { GuidePage } from './pages/GuidePage';
@@ -240,6 +247,23 @@ describe('the profile sheet, the guide and the learn sheet in a phone browser', 
       await saveSheetScreenshot(page, `profile-sheet-${palette}`);
     },
   );
+
+  it('shows the updates page failing without a server, and the support desk in local mode', async () => {
+    const { page } = await startFresh(browser);
+    const profile = new ProfileSheetPage(page);
+    await profile.open();
+    await page.getByRole('button', { name: UPDATES_PAGE_TITLE, exact: true }).click();
+    await page.getByText(UPDATES_FAILED, { exact: true }).waitFor();
+    await page.getByRole('button', { name: RETRY, exact: true }).click();
+    await page.getByText(UPDATES_FAILED, { exact: true }).waitFor();
+    await saveSheetScreenshot(page, 'profile-updates-dark');
+    await profile.back.click();
+    await profile.darkMode.waitFor();
+
+    await page.getByRole('button', { name: SUPPORT_ROW, exact: true }).click();
+    await page.getByText(LOCAL_TICKETS_LINE, { exact: true }).waitFor();
+    await saveSheetScreenshot(page, 'profile-support-dark');
+  });
 
   it('lists the six lessons and marks one as read', async () => {
     const { page } = await startFresh(browser);

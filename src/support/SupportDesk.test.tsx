@@ -29,4 +29,18 @@ describe('SupportDesk without an account', () => {
     await fireEvent.press(screen.getByRole('button', { name: BACK_LABEL }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
+
+  it('leaves the contact card out for a build that names no contact', async () => {
+    await renderWithAppearance(
+      <SupportDesk
+        theme={makeAppearance(true).theme}
+        onBack={jest.fn()}
+        contact={{ email: '', businessName: '' }}
+        openUrl={jest.fn()}
+      />,
+    );
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.getByText(LOCAL_TICKETS_LINE)).toBeOnTheScreen();
+    expect(screen.toJSON()).not.toBeNull();
+  });
 });

@@ -27,9 +27,12 @@ export function SupportDesk({ theme, onBack, contact, openUrl }: SupportDeskProp
     <View testID="support-desk" style={local.desk}>
       <ModalHeader title={SUPPORT_TITLE} onBack={onBack} theme={theme} style={local.header} />
       <ScrollView contentContainerStyle={local.body}>
-        <View style={[local.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
-          <SupportContact contact={contact} color={theme.muted} showOperator openUrl={openUrl} />
-        </View>
+        {/* A build that names no contact has no card to show for it. */}
+        {contact.email !== '' || contact.businessName !== '' ? (
+          <View style={[local.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
+            <SupportContact contact={contact} color={theme.muted} showOperator openUrl={openUrl} />
+          </View>
+        ) : null}
         <Text style={[local.caption, { color: theme.muted }]}>{SENSITIVE_CAPTION}</Text>
         <View style={[local.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
           <Text style={[local.notice, { color: theme.text }]}>{LOCAL_TICKETS_LINE}</Text>
