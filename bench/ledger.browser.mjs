@@ -67,6 +67,9 @@ async function onboard(page) {
   await page.getByRole('radio', { name: 'معرفی دوستان', exact: true }).click();
   await page.getByRole('button', { name: 'بزن بریم' }).click();
   await page.getByRole('heading', { name: /^سلام، / }).waitFor();
+  // The quick-start guide opens for a new profile; put it off for good.
+  await page.getByRole('button', { name: 'بستن آموزش و ادامه در فرصتی دیگر', exact: true }).click();
+  await page.getByText('راهنمای تصویری', { exact: true }).waitFor({ state: 'hidden' });
 }
 
 /** Where the list is kept: the one key the app wrote for transactions after a first record. */

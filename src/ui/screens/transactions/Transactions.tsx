@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Transaction } from '@/core/records';
@@ -52,7 +52,12 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
   const [filter, setFilter] = useState<LedgerFilter>('all');
   // Sorting and the search texts depend on the records alone; a keystroke only filters.
   const ledger = useMemo(() => indexLedger(transactions), [transactions]);
-  const shown = useMemo(() => filterLedger(ledger, search, filter), [ledger, search, filter]);
+  // The field answers each keystroke at once; the long list follows when the device has time.
+  const listedSearch = useDeferredValue(search);
+  const shown = useMemo(
+    () => filterLedger(ledger, listedSearch, filter),
+    [ledger, listedSearch, filter],
+  );
   const lastIndex = shown.length - 1;
 
   const renderItem = useCallback<ListRenderItem<Transaction>>(
