@@ -12,6 +12,10 @@ import {
   upcomingPlans,
 } from '@/finance';
 
+import { planReminders } from '@/device/finance/reminders';
+import { buildWidgetPayload } from '@/device/finance/widgetPayload';
+import { DEFAULT_FINANCE_PREFERENCES } from '@/device/finance/preferences';
+
 import { makeBudgets, makePlans, makeTransactions } from './fixtures';
 import { compare, overInputs, within } from './harness';
 
@@ -93,6 +97,27 @@ export async function runCoreBench(): Promise<boolean> {
         name: 'calendarEvents (and 10 000 records)',
         batch: 1,
         run: () => calendarEvents(plans, records, NOW),
+      },
+    ],
+    8,
+  );
+  // Both run again after every change of records, plans or settings.
+  const preferences = { ...DEFAULT_FINANCE_PREFERENCES, widgetAmounts: true };
+  await within(
+    'Reminders and widgets: 200 plans, 10 000 records',
+    [
+      { name: 'planReminders', batch: 1, run: () => planReminders('user', plans, NOW) },
+      {
+        name: 'buildWidgetPayload',
+        batch: 1,
+        run: () =>
+          buildWidgetPayload({
+            owner: 'user',
+            plans,
+            transactions: records,
+            preferences,
+            now: NOW,
+          }),
       },
     ],
     8,
