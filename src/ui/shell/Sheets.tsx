@@ -128,12 +128,8 @@ function ProfileSlot({ state, actions, services }: SheetProps) {
   );
 }
 
-/**
- * Each sheet is drawn all the time and decides from the state whether it is shown. A slot with
- * no entry has no sheet in this build yet and draws nothing; the flag its control sets then
- * stays unused, and nothing in the main view waits for it to clear.
- */
-const SHEETS: Partial<Record<SheetSlot, (props: SheetProps) => ReactNode>> = {
+/** Each sheet is drawn all the time and decides from the state whether it is shown. */
+const SHEETS: Record<SheetSlot, (props: SheetProps) => ReactNode> = {
   calendar: (props) => <CalendarSlot {...props} />,
   homeSections: (props) => <HomeSectionsSlot {...props} />,
   planner: (props) => <PlannerSlot {...props} />,
@@ -199,8 +195,5 @@ const SHEETS: Partial<Record<SheetSlot, (props: SheetProps) => ReactNode>> = {
 };
 
 export function Sheets(props: SheetProps) {
-  return SHEET_SLOTS.map((slot) => {
-    const Sheet = SHEETS[slot];
-    return Sheet ? <Fragment key={slot}>{Sheet(props)}</Fragment> : null;
-  });
+  return SHEET_SLOTS.map((slot) => <Fragment key={slot}>{SHEETS[slot](props)}</Fragment>);
 }
