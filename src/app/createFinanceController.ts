@@ -17,7 +17,7 @@ import { anySheetOpen, createSummaries, topLevelScreen } from '@/app/screen';
 import { createStartup } from '@/app/startup';
 import { createFinanceStore, type ControllerRuntime } from '@/app/store';
 import { startSmsIntake } from '@/app/smsIntake';
-import { createSmsSave } from '@/app/smsSave';
+import { createSmsSheetActions } from '@/app/smsSave';
 import { createSessionEnd } from '@/app/sessionEnd';
 import { createSetTheme } from '@/app/theme';
 import type { FinanceActions, FinanceController, FinanceState } from '@/app/types';
@@ -92,12 +92,7 @@ export function createFinanceController({
     onboardLocally: startup.onboardLocally,
     clearNotice: notices.clear,
     ...ledger,
-    closeSmsSheet: () => {
-      const { pendingSmsId } = store.getState();
-      if (pendingSmsId !== undefined) device.sms.acknowledge(pendingSmsId);
-      store.setState({ smsSheetOpen: false, smsInitialText: '', pendingSmsId: undefined });
-    },
-    onSave: createSmsSave({
+    ...createSmsSheetActions({
       store,
       addTransaction: ledger.addTransaction,
       acknowledge: device.sms.acknowledge,

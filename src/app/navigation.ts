@@ -13,7 +13,6 @@ export type NavigationActions = Pick<
   | 'editGoal'
   | 'closeGoalSheet'
   | 'contributeToGoal'
-  | 'closeSmsSheet'
 >;
 
 /** Tabs and sheets: plain state changes asked for by the screens. */
@@ -30,7 +29,5 @@ export function createNavigationActions(store: FinanceStore): NavigationActions 
     editGoal: (goal) => set({ editingGoal: goal, goalSheetOpen: true }),
     closeGoalSheet: () => set({ editingGoal: undefined, goalSheetOpen: false }),
     contributeToGoal: (goal) => set({ savingsGoal: goal }),
-    // TODO: acknowledge the native message shown in the sheet once the bank-SMS intake exists.
-    closeSmsSheet: () => set({ smsSheetOpen: false, smsInitialText: '', pendingSmsId: undefined }),
   };
 }

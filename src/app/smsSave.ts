@@ -13,14 +13,22 @@ type SmsSaveDeps = {
   now: () => number;
 };
 
-/** The SMS sheet's save: the parsed transaction becomes a ledger record. */
-export function createSmsSave({
+/**
+ * The SMS sheet's save, which makes the parsed transaction a ledger record, and its close. Both
+ * tell the native SMS module that the message the sheet held is done with.
+ */
+export function createSmsSheetActions({
   store,
   addTransaction,
   acknowledge,
   now,
-}: SmsSaveDeps): FinanceActions['onSave'] {
-  return async (parsed) => {
+}: SmsSaveDeps): Pick<FinanceActions, 'onSave' | 'closeSmsSheet'> {
+  const closeSmsSheet = () => {
+    const { pendingSmsId } = store.getState();
+    if (pendingSmsId !== undefined) acknowledge(pendingSmsId);
+    store.setState({ smsSheetOpen: false, smsInitialText: '', pendingSmsId: undefined });
+  };
+  const onSave: FinanceActions['onSave'] = async (parsed) => {
     if (parsed === undefined) return;
     const input: TransactionInput = {
       amount: parsed.amount,
@@ -38,4 +46,5 @@ export function createSmsSave({
     if (pendingSmsId !== undefined) acknowledge(pendingSmsId);
     store.setState({ pendingSmsId: undefined, smsSheetOpen: false });
   };
+  return { onSave, closeSmsSheet };
 }
