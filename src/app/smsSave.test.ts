@@ -63,6 +63,10 @@ describe('onSave', () => {
     expect(harness.state()).toMatchObject({ smsSheetOpen: false, pendingSmsId: undefined });
     expect(harness.state().transactions[0]?.id).toBe('local-sms-7');
     expect(harness.device.uuid.issued).toEqual([]);
+    expect(harness.device.smsModule.calls).toContainEqual({
+      operation: 'acknowledge',
+      id: 'sms-7',
+    });
   });
 
   it('does nothing without a reading', async () => {
@@ -84,6 +88,9 @@ describe('onSave', () => {
       smsSheetOpen: true,
       pendingSmsId: 'sms-8',
     });
+    expect(harness.device.smsModule.calls).not.toContainEqual(
+      expect.objectContaining({ operation: 'acknowledge' }),
+    );
   });
 
   it('forgets the pending message when the sheet is closed unsaved', async () => {
@@ -94,6 +101,10 @@ describe('onSave', () => {
       smsSheetOpen: false,
       smsInitialText: '',
       pendingSmsId: undefined,
+    });
+    expect(harness.device.smsModule.calls).toContainEqual({
+      operation: 'acknowledge',
+      id: 'sms-9',
     });
   });
 });
