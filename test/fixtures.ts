@@ -1,6 +1,7 @@
 import type { TransactionInput } from '@/app/types';
 import type { Budget, Goal, Transaction } from '@/core/records';
 import type { User } from '@/core/user';
+import type { FinancialPlan } from '@/planner/planRules';
 
 /** Freezes a value and everything inside it, so a test fails when code mutates its input. */
 export function deepFreeze<T>(value: T): T {
@@ -74,4 +75,22 @@ export function makeLocalProfile(fields: Partial<User> = {}): User {
     createdAt: '2025-01-01T08:00:00.000Z',
     ...fields,
   });
+}
+
+/** A monthly bill that is due from its first date on; tests name what matters to them. */
+export function makePlan(fields: Partial<FinancialPlan> = {}): FinancialPlan {
+  return {
+    id: 'plan-1',
+    kind: 'bill',
+    title: 'قبض برق',
+    amount: 450_000,
+    principal: 0,
+    installments: 0,
+    firstDate: '1403-01-15',
+    repeat: 'monthly',
+    completed: 0,
+    enabled: true,
+    revision: 1,
+    ...fields,
+  };
 }

@@ -6,21 +6,16 @@ import type { FinancialPlan } from '@/planner/planRules';
 import { createPlanStore } from '@/planner/store/createPlanStore';
 import { financialPlansKey } from '@/planner/store/storedPlans';
 
+import { makePlan as makeSharedPlan } from '@test/fixtures';
+
 function makeBill(fields: Partial<FinancialPlan> = {}): FinancialPlan {
-  return {
+  return makeSharedPlan({
     id: 'bill-1',
-    kind: 'bill',
     title: 'اجاره خانه',
     amount: 12_000_000,
-    principal: 0,
-    installments: 0,
     firstDate: '1403-10-10',
-    repeat: 'monthly',
-    completed: 0,
-    enabled: true,
-    revision: 1,
     ...fields,
-  };
+  });
 }
 
 const SARA = makeBill({ id: 'sara-bill', title: 'اجاره خانه' });

@@ -9,6 +9,8 @@ import {
   type FinancialPlan,
 } from '@/planner/planRules';
 
+import { makePlan as makeSharedPlan } from '@test/fixtures';
+
 const MESSAGES = {
   kind: 'نوع برنامه را انتخاب کن.',
   title: 'عنوان باید بین ۲ تا ۸۰ حرف باشد.',
@@ -25,20 +27,7 @@ const MESSAGES = {
 };
 
 function makePlan(overrides: Partial<FinancialPlan> = {}): FinancialPlan {
-  return {
-    id: 'plan-1',
-    kind: 'bill',
-    title: 'قبض برق',
-    amount: 450_000,
-    principal: 0,
-    installments: 0,
-    firstDate: '1403-01-15',
-    repeat: 'monthly',
-    completed: 0,
-    enabled: true,
-    revision: 0,
-    ...overrides,
-  };
+  return makeSharedPlan({ revision: 0, ...overrides });
 }
 
 function makeLoan(overrides: Partial<FinancialPlan> = {}): FinancialPlan {

@@ -9,7 +9,7 @@ import type { ScheduledNotification } from '@/device/notifications/types';
 import { createFakeWidgetModule } from '@/device/widgets/fake';
 import type { FinancialPlan } from '@/planner/planRules';
 
-import { makeTransaction } from '@test/fixtures';
+import { makeTransaction, makePlan as makeSharedPlan } from '@test/fixtures';
 
 const OWNER = 'user-7';
 const REMINDERS_ON: FinancePreferences = {
@@ -19,20 +19,13 @@ const REMINDERS_ON: FinancePreferences = {
 };
 
 function makePlan(fields: Partial<FinancialPlan> = {}): FinancialPlan {
-  return {
+  return makeSharedPlan({
     id: 'bill',
-    kind: 'bill',
     title: 'قبض آب',
     amount: 200_000,
-    principal: 0,
-    installments: 0,
     firstDate: '2025-03-10',
-    repeat: 'monthly',
-    completed: 0,
-    enabled: true,
-    revision: 1,
     ...fields,
-  };
+  });
 }
 
 /** Lets pending promise callbacks run until the condition holds. */

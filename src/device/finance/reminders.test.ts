@@ -7,7 +7,7 @@ import {
 } from '@/device/finance/reminders';
 import type { FinancialPlan } from '@/planner/planRules';
 
-import { makeTransaction } from '@test/fixtures';
+import { makeTransaction, makePlan as makeSharedPlan } from '@test/fixtures';
 
 // Every moment is built with local setters, so the cases hold in any time zone.
 const at = (year: number, month: number, day: number, hour = 0, minute = 0, ms = 0) =>
@@ -15,20 +15,13 @@ const at = (year: number, month: number, day: number, hour = 0, minute = 0, ms =
 const dayKey = (year: number, month: number, day: number) => localDateKey(at(year, month, day));
 
 function makePlan(fields: Partial<FinancialPlan> = {}): FinancialPlan {
-  return {
+  return makeSharedPlan({
     id: 'bill',
-    kind: 'bill',
     title: 'قبض گاز',
     amount: 300_000,
-    principal: 0,
-    installments: 0,
     firstDate: '2025-03-10',
-    repeat: 'monthly',
-    completed: 0,
-    enabled: true,
-    revision: 1,
     ...fields,
-  };
+  });
 }
 
 const identifiers = (plans: FinancialPlan[], now: Date) =>

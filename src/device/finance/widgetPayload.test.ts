@@ -4,26 +4,19 @@ import { DEFAULT_FINANCE_PREFERENCES, type FinancePreferences } from '@/device/f
 import { buildWidgetPayload } from '@/device/finance/widgetPayload';
 import type { FinancialPlan } from '@/planner/planRules';
 
-import { makeTransaction } from '@test/fixtures';
+import { makeTransaction, makePlan as makeSharedPlan } from '@test/fixtures';
 
 const NOW = new Date(2025, 4, 10, 12, 0);
 const TODAY = localDateKey(NOW);
 
 function makePlan(fields: Partial<FinancialPlan> = {}): FinancialPlan {
-  return {
+  return makeSharedPlan({
     id: 'plan-rent',
-    kind: 'bill',
     title: 'اجاره خانه',
     amount: 12_000_000,
-    principal: 0,
-    installments: 0,
     firstDate: localDateKey(new Date(2025, 4, 20)),
-    repeat: 'monthly',
-    completed: 0,
-    enabled: true,
-    revision: 1,
     ...fields,
-  };
+  });
 }
 
 const income = (amount: number) => makeTransaction({ type: 'income', amount, date: TODAY });

@@ -16,6 +16,8 @@ import {
 } from './calendarTexts';
 import { FinancialCalendar } from './FinancialCalendar';
 
+import { makePlan as makeSharedPlan } from '@test/fixtures';
+
 // 25 Esfand 1403, noon.
 const NOW = new Date(2025, 2, 15, 12);
 const appearance = makeAppearance(false);
@@ -34,20 +36,13 @@ function makeTransaction(fields: Partial<Transaction> = {}): Transaction {
 }
 
 function makeBill(fields: Partial<FinancialPlan> = {}): FinancialPlan {
-  return {
+  return makeSharedPlan({
     id: 'bill',
-    kind: 'bill',
     title: 'اجاره خانه',
     amount: 12_000_000,
-    principal: 0,
-    installments: 0,
     firstDate: '1403-10-10',
-    repeat: 'monthly',
-    completed: 0,
-    enabled: true,
-    revision: 1,
     ...fields,
-  };
+  });
 }
 
 async function renderCalendar(plans: FinancialPlan[] = [], transactions: Transaction[] = []) {

@@ -40,26 +40,25 @@ import {
   TITLE_LABEL,
 } from './plannerTexts';
 
+import { makePlan as makeSharedPlan } from '@test/fixtures';
+
 // 25 Esfand 1403, noon.
 const NOW = new Date(2025, 2, 15, 12);
 const now = () => NOW;
 const appearance = makeAppearance(true);
 
 function makePlan(fields: Partial<FinancialPlan> = {}): FinancialPlan {
-  return {
-    id: 'plan-1',
+  return makeSharedPlan({
     kind: 'loan',
     title: 'وام خودرو',
     amount: 2_500_000,
     principal: 30_000_000,
     installments: 12,
     firstDate: '1403-01-25',
-    repeat: 'monthly',
     completed: 3,
-    enabled: true,
     revision: 2,
     ...fields,
-  };
+  });
 }
 
 function deferred() {

@@ -2,7 +2,7 @@ import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/device/keyVal
 import { createFakeUuid } from '@/device/uuid/fake';
 import type { FinancialPlan } from '@/planner/planRules';
 
-import { deepFreeze } from '@test/fixtures';
+import { deepFreeze, makePlan as makeSharedPlan } from '@test/fixtures';
 
 import { createPlanStore, type PlanStore } from './createPlanStore';
 import type { PlanAccountSteps } from './planModeSteps';
@@ -19,20 +19,9 @@ const KEY_B = financialPlansKey('user-b');
 const NOW = Date.UTC(2025, 2, 15, 9, 0, 0);
 
 function makePlan(fields: Partial<FinancialPlan> = {}): FinancialPlan {
-  return deepFreeze({
-    id: '00000000-0000-4000-8000-00000000a001',
-    kind: 'bill',
-    title: 'قبض برق',
-    amount: 450_000,
-    principal: 0,
-    installments: 0,
-    firstDate: '1403-01-15',
-    repeat: 'monthly',
-    completed: 0,
-    enabled: true,
-    revision: 0,
-    ...fields,
-  });
+  return deepFreeze(
+    makeSharedPlan({ id: '00000000-0000-4000-8000-00000000a001', revision: 0, ...fields }),
+  );
 }
 
 const BILL = makePlan();
