@@ -1,17 +1,20 @@
 import type { Persistence } from '@/app/persistence';
 import type { ControllerRuntime, FinanceStore } from '@/app/store';
-import { accountKey, LIST_KEYS, LOCAL_PROFILE_ITEM } from '@/app/storageKeys';
+import {
+  accountKey,
+  ARTICLES_KEY,
+  LIST_KEYS,
+  LOCAL_PROFILE_ITEM,
+  SYNC_QUEUE_KEY,
+  TOKEN_ITEM,
+  TOKEN_KEY,
+} from '@/app/storageKeys';
 import type { Alerts } from '@/device/alerts/types';
 import { recoveryKey } from '@/device/keyValueStore/recoveryCopy';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 import type { EncryptedStore } from '@/device/secureStore/types';
+import { financialPlansKey } from '@/planner/store/storedPlans';
 import { accountExportFileName } from '@/app/exportDocument';
-
-export const TOKEN_ITEM = 'tarmik.auth.token.v1';
-const TOKEN_KEY = '@tarmik/auth/token/v1';
-export const SYNC_QUEUE_KEY = '@tarmik/sync-queue/v1';
-const PLANS_KEY = '@tarmik/financial-plans/v1';
-const ARTICLES_KEY = '@tarmik/articles/v1';
 
 export const DEVICE_CLEAR_MESSAGES = {
   FILE_CLEANUP_TITLE: 'پاک‌سازی فایل',
@@ -51,7 +54,7 @@ export function deviceClearKeys(userId: string | undefined, accountMode: boolean
   const keys = [TOKEN_KEY];
   const bare = [LIST_KEYS.transactions, LIST_KEYS.budgets, LIST_KEYS.goals, SYNC_QUEUE_KEY];
   if (userId !== undefined && userId !== '') {
-    keys.push(...bare.map((base) => accountKey(base, userId)), accountKey(PLANS_KEY, userId));
+    keys.push(...bare.map((base) => accountKey(base, userId)), financialPlansKey(userId));
   }
   if (!accountMode) keys.push(...bare, ARTICLES_KEY);
   // Copies of unreadable text set aside under these keys are the user's data too.

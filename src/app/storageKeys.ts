@@ -20,5 +20,15 @@ export const THEME_KEY = '@tarmik/theme/v1';
 /** Secure item holding the local profile as JSON. */
 export const LOCAL_PROFILE_ITEM = 'tarmik.local.profile.v1';
 
+/** Secure item holding the account's bearer token, and the key that held it before. */
+export const TOKEN_ITEM = 'tarmik.auth.token.v1';
+export const TOKEN_KEY = '@tarmik/auth/token/v1';
+
+/** The offline queue of changes waiting for the server; per account with `accountKey`. */
+export const SYNC_QUEUE_KEY = '@tarmik/sync-queue/v1';
+
+/** The last articles received from the server. */
+export const ARTICLES_KEY = '@tarmik/articles/v1';
+
 // Unreadable stored text is kept here before its key is written over.
 export { recoveryKey } from '@/device/keyValueStore/recoveryCopy';
