@@ -1,7 +1,7 @@
 import type { Notices } from '@/app/notice';
 import { smsSettingItem } from '@/app/profileActions';
 import { anySheetOpen } from '@/app/screen';
-import { SMS_FALLBACK_TITLE } from '@/app/smsSave';
+import { smsTransactionInput } from '@/app/smsSave';
 import { userIdOf, type FinanceStore } from '@/app/store';
 import type { FinanceActions, FinanceState } from '@/app/types';
 import { watch } from '@/app/watch';
@@ -117,15 +117,7 @@ export function startSmsIntake({
         }
         if (store.getState().user?.smsImportMode === 'automatic') {
           await addTransaction(
-            {
-              amount: parsed.amount,
-              type: parsed.type,
-              merchant: parsed.merchant || SMS_FALLBACK_TITLE,
-              categoryId: parsed.categoryId,
-              date: parsed.date ?? arrivalDay(message.receivedAt, now()),
-              source: parsed.source,
-              rawText: parsed.rawText,
-            },
+            smsTransactionInput(parsed, arrivalDay(message.receivedAt, now())),
             message.id,
           );
           sms.acknowledge(message.id);

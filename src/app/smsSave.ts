@@ -1,9 +1,29 @@
 import type { FinanceStore } from '@/app/store';
 import type { FinanceActions, TransactionInput } from '@/app/types';
 import { localDateKey } from '@/core/calendar';
+import type { ParsedSmsTransaction } from '@/core/sms';
 
 /** The title of a bank SMS transaction whose text names no merchant. */
 export const SMS_FALLBACK_TITLE = 'تراکنش بانکی';
+
+/**
+ * The ledger record a bank SMS reading becomes, fields in their order; `fallbackDate` stands in
+ * when the text names no day.
+ */
+export function smsTransactionInput(
+  parsed: ParsedSmsTransaction,
+  fallbackDate: string,
+): TransactionInput {
+  return {
+    amount: parsed.amount,
+    type: parsed.type,
+    merchant: parsed.merchant || SMS_FALLBACK_TITLE,
+    categoryId: parsed.categoryId,
+    date: parsed.date ?? fallbackDate,
+    source: 'sms_share',
+    rawText: parsed.rawText,
+  };
+}
 
 type SmsSaveDeps = {
   store: FinanceStore;
@@ -30,15 +50,7 @@ export function createSmsSheetActions({
   };
   const onSave: FinanceActions['onSave'] = async (parsed) => {
     if (parsed === undefined) return;
-    const input: TransactionInput = {
-      amount: parsed.amount,
-      type: parsed.type,
-      merchant: parsed.merchant || SMS_FALLBACK_TITLE,
-      categoryId: parsed.categoryId,
-      date: parsed.date ?? localDateKey(new Date(now())),
-      source: 'sms_share',
-      rawText: parsed.rawText,
-    };
+    const input = smsTransactionInput(parsed, localDateKey(new Date(now())));
     // The native message gives the record its id, so the same message can never be kept twice.
     const { pendingSmsId } = store.getState();
     // A refusal (a duplicate text, a failed write) reaches the sheet with nothing acknowledged.
