@@ -19,7 +19,7 @@ const ALL_OFF: HomeSections = {
 };
 
 function summary(income: number, expense: number): MonthlySummary {
-  return { income, expense, balance: income - expense, byCategory: {} };
+  return { income, expense, balance: income - expense, byCategory: new Map() };
 }
 
 function callbacks() {
