@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { BACKGROUND_MESSAGES } from '../src/device/background/configureBackgroundFinance';
-import { FINANCE_MESSAGES } from '../src/device/finance/financeTexts';
+import { BACKGROUND_MESSAGES } from '../src/app/finance/configureBackgroundFinance';
+import { FINANCE_MESSAGES } from '../src/app/finance/financeTexts';
 import {
   BACKGROUND_LABEL,
   BACKGROUND_OFF_WARNING,

@@ -1,8 +1,8 @@
 import { guideStorageKey } from '@/app/guide';
 import { DEVICE_MESSAGES } from '@/app/preferenceWatchers';
 import { SMS_INTAKE_MESSAGES, SMS_INTAKE_MS } from '@/app/smsIntake';
-import { BACKGROUND_MESSAGES } from '@/device/background/configureBackgroundFinance';
-import { DEFAULT_FINANCE_PREFERENCES, financePreferencesKey } from '@/device/finance/preferences';
+import { BACKGROUND_MESSAGES } from '@/app/finance/configureBackgroundFinance';
+import { DEFAULT_FINANCE_PREFERENCES, financePreferencesKey } from '@/app/finance/preferences';
 import type { PendingSms } from '@/device/sms';
 
 import { harnessPerTest, settle, type HarnessOptions } from '@test/controllerHarness';

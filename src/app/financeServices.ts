@@ -1,5 +1,5 @@
-import { configureBackgroundFinance } from '@/device/background/configureBackgroundFinance';
-import { createFinanceDevices, type FinanceDevices } from '@/device/finance/financeDevices';
+import { configureBackgroundFinance } from '@/app/finance/configureBackgroundFinance';
+import { createFinanceDevices, type FinanceDevices } from '@/app/finance/financeDevices';
 import type { DeviceServices } from '@/device/types';
 import type { WidgetModule } from '@/device/widgets/types';
 

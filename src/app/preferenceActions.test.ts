@@ -5,7 +5,7 @@ import {
   DEFAULT_FINANCE_PREFERENCES,
   financePreferencesKey,
   type FinancePreferences,
-} from '@/device/finance/preferences';
+} from '@/app/finance/preferences';
 import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 
 import { makeLocalProfile } from '@test/fixtures';

@@ -4,8 +4,8 @@ import { userIdOf, type ControllerRuntime, type FinanceStore } from '@/app/store
 import {
   BACKGROUND_MESSAGES,
   BackgroundFinanceError,
-} from '@/device/background/configureBackgroundFinance';
-import { financePreferencesKey, type FinancePreferences } from '@/device/finance/preferences';
+} from '@/app/finance/configureBackgroundFinance';
+import { financePreferencesKey, type FinancePreferences } from '@/app/finance/preferences';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 
 export const PREFERENCE_MESSAGES = {

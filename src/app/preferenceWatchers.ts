@@ -8,7 +8,7 @@ import {
   financePreferencesKey,
   normalizeFinancePreferences,
   type FinancePreferences,
-} from '@/device/finance/preferences';
+} from '@/app/finance/preferences';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 import type { PlanStore } from '@/planner/store/createPlanStore';
 

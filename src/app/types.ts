@@ -3,7 +3,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { Budget, Goal, MonthlySummary, Transaction } from '@/core/records';
 import type { ParsedSmsTransaction } from '@/core/sms';
 import type { SmsImportMode, User } from '@/core/user';
-import type { FinancePreferences } from '@/device/finance/preferences';
+import type { FinancePreferences } from '@/app/finance/preferences';
 import type { PlanStore } from '@/planner/store/createPlanStore';
 
 export type TabId = 'home' | 'transactions' | 'budgets' | 'goals' | 'assistant';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LOCAL_PROFILE_ID, type User } from '@/core/user';
 import { createFakeAlerts } from '@/device/alerts/fake';
-import { DEFAULT_FINANCE_PREFERENCES, type FinancePreferences } from '@/device/finance/preferences';
+import { DEFAULT_FINANCE_PREFERENCES, type FinancePreferences } from '@/app/finance/preferences';
 import { UPDATES_FAILED } from '@/support/AppUpdates';
 import { LOCAL_TICKETS_LINE, SUPPORT_TITLE } from '@/support/supportTexts';
 import { AppearanceProvider } from '@/ui/theme/appearance';

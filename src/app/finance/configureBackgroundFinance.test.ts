@@ -2,7 +2,7 @@ import {
   BACKGROUND_OWNER_KEY,
   configureBackgroundFinance,
   FINANCE_BACKGROUND_TASK,
-} from '@/device/background/configureBackgroundFinance';
+} from '@/app/finance/configureBackgroundFinance';
 import { createFakeBackgroundScheduler } from '@/device/background/fake';
 import { backgroundScheduler as browserScheduler } from '@/device/background/index.web';
 import { createFakeEncryptedStore } from '@/device/secureStore/fake';

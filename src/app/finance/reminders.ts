@@ -1,8 +1,8 @@
 import { localDayValue } from '@/core/calendar';
 import { incomeThresholdAlert } from '@/core/insights';
 import type { Transaction } from '@/core/records';
-import { FINANCE_TEXTS } from '@/device/finance/financeTexts';
-import type { RemainingPercent } from '@/device/finance/preferences';
+import { FINANCE_TEXTS } from '@/app/finance/financeTexts';
+import type { RemainingPercent } from '@/app/finance/preferences';
 import type { NotificationContent, ScheduledNotification } from '@/device/notifications/types';
 import { planOccurrence, type FinancialPlan } from '@/planner/planRules';
 

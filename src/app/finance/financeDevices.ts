@@ -1,6 +1,6 @@
 import type { Transaction } from '@/core/records';
-import { FINANCE_MESSAGES, FINANCE_TEXTS } from '@/device/finance/financeTexts';
-import type { FinancePreferences } from '@/device/finance/preferences';
+import { FINANCE_MESSAGES, FINANCE_TEXTS } from '@/app/finance/financeTexts';
+import type { FinancePreferences } from '@/app/finance/preferences';
 import {
   FINANCE_CHANNEL_ID,
   financeMonthText,
@@ -9,8 +9,8 @@ import {
   isFinanceNotification,
   planReminders,
   spendingAlert,
-} from '@/device/finance/reminders';
-import { buildWidgetPayload } from '@/device/finance/widgetPayload';
+} from '@/app/finance/reminders';
+import { buildWidgetPayload } from '@/app/finance/widgetPayload';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 import type { NotificationChannel, NotificationService } from '@/device/notifications/types';
 import type { WidgetModule } from '@/device/widgets/types';

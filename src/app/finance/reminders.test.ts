@@ -4,7 +4,7 @@ import {
   incomeAlertKey,
   planReminders,
   spendingAlert,
-} from '@/device/finance/reminders';
+} from '@/app/finance/reminders';
 import type { FinancialPlan } from '@/planner/planRules';
 
 import { makeTransaction, makePlan as makeSharedPlan } from '@test/fixtures';

@@ -1,8 +1,8 @@
 import { localDateKey } from '@/core/calendar';
 import type { Transaction } from '@/core/records';
-import { createFinanceDevices } from '@/device/finance/financeDevices';
-import { DEFAULT_FINANCE_PREFERENCES, type FinancePreferences } from '@/device/finance/preferences';
-import { financeMonthText, incomeAlertKey } from '@/device/finance/reminders';
+import { createFinanceDevices } from '@/app/finance/financeDevices';
+import { DEFAULT_FINANCE_PREFERENCES, type FinancePreferences } from '@/app/finance/preferences';
+import { financeMonthText, incomeAlertKey } from '@/app/finance/reminders';
 import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 import { createFakeNotificationService } from '@/device/notifications/fake';
 import type { ScheduledNotification } from '@/device/notifications/types';

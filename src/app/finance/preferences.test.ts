@@ -4,7 +4,7 @@ import {
   normalizeFinancePreferences,
   readFinancePreferences,
   readWidgetTheme,
-} from '@/device/finance/preferences';
+} from '@/app/finance/preferences';
 
 describe('readFinancePreferences', () => {
   it.each([
