@@ -3,17 +3,17 @@ import type { ControllerRuntime, FinanceStore } from '@/app/store';
 import {
   accountKey,
   ARTICLES_KEY,
+  financialPlansKey,
   LIST_KEYS,
   LOCAL_PROFILE_ITEM,
+  recoveryKey,
   SYNC_QUEUE_KEY,
   TOKEN_ITEM,
   TOKEN_KEY,
 } from '@/app/storageKeys';
 import type { Alerts } from '@/device/alerts/types';
-import { recoveryKey } from '@/device/keyValueStore/recoveryCopy';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 import type { EncryptedStore } from '@/device/secureStore/types';
-import { financialPlansKey } from '@/planner/store/storedPlans';
 import { accountExportFileName } from '@/app/exportDocument';
 
 export const DEVICE_CLEAR_MESSAGES = {

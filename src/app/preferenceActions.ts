@@ -5,8 +5,9 @@ import {
   BACKGROUND_MESSAGES,
   BackgroundFinanceError,
 } from '@/app/finance/configureBackgroundFinance';
-import { financePreferencesKey, type FinancePreferences } from '@/app/finance/preferences';
+import { type FinancePreferences } from '@/app/finance/preferences';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
+import { financePreferencesKey } from '@/app/storageKeys';
 
 export const PREFERENCE_MESSAGES = {
   NOT_READY: 'کمی صبر کن.',

@@ -1,6 +1,6 @@
 import type { Notices } from '@/app/notice';
 import type { FinanceStore } from '@/app/store';
-import { LOCAL_PROFILE_ITEM } from '@/app/storageKeys';
+import { LOCAL_PROFILE_ITEM, smsSettingItem } from '@/app/storageKeys';
 import type { SmsImportMode, User } from '@/core/user';
 import type { EncryptedStore } from '@/device/secureStore/types';
 import type { SmsCapture } from '@/device/sms';
@@ -10,11 +10,6 @@ export const PROFILE_MESSAGES = {
   SMS_ON: 'دریافت پیامک بانکی فعال شد.',
   SMS_OFF: 'دریافت خودکار پیامک غیرفعال است.',
 } as const;
-
-/** The secure item that keeps a user's bank-SMS choice. */
-export function smsSettingItem(userId: string): string {
-  return `sms.${userId}`;
-}
 
 export type ProfileActionsDeps = {
   store: FinanceStore;

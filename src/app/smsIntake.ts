@@ -1,5 +1,4 @@
 import type { Notices } from '@/app/notice';
-import { smsSettingItem } from '@/app/profileActions';
 import { anySheetOpen } from '@/app/screen';
 import { smsTransactionInput } from '@/app/smsSave';
 import { userIdOf, type FinanceStore } from '@/app/store';
@@ -12,6 +11,7 @@ import type { AppActivity } from '@/device/appState/types';
 import type { EncryptedStore } from '@/device/secureStore/types';
 import type { PendingSms, SmsCapture } from '@/device/sms';
 import type { SharedTextReceiver } from '@/device/sharedText/types';
+import { smsSettingItem } from '@/app/storageKeys';
 
 export const SMS_INTAKE_MS = 5000;
 

@@ -1,3 +1,4 @@
+import type { LIST_KEYS } from '@/app/storageKeys';
 import type { StoreApi } from 'zustand/vanilla';
 
 import type { Budget, Goal, MonthlySummary, Transaction } from '@/core/records';
@@ -152,8 +153,8 @@ export type FinanceDerived = {
   screen: TopLevelScreen;
 };
 
-/** The three lists the controller keeps on the device. */
-export type ListName = 'transactions' | 'budgets' | 'goals';
+/** The three record lists the device keeps for a user. */
+export type ListName = keyof typeof LIST_KEYS;
 
 /** A change waiting for the server (account mode), fields in the order they are stored. */
 export type SyncJob =

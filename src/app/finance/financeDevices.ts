@@ -5,7 +5,6 @@ import {
   FINANCE_CHANNEL_ID,
   financeMonthText,
   INCOME_ALERT_SENT,
-  incomeAlertKey,
   isFinanceNotification,
   planReminders,
   spendingAlert,
@@ -15,6 +14,7 @@ import type { KeyValueStore } from '@/device/keyValueStore/types';
 import type { NotificationChannel, NotificationService } from '@/device/notifications/types';
 import type { WidgetModule } from '@/device/widgets/types';
 import type { FinancialPlan } from '@/planner/planRules';
+import { incomeAlertKey } from '@/app/storageKeys';
 
 export type FinanceDevicesDeps = {
   notifications: NotificationService;

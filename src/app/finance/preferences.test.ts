@@ -1,6 +1,5 @@
 import {
   DEFAULT_FINANCE_PREFERENCES,
-  financePreferencesKey,
   normalizeFinancePreferences,
   readFinancePreferences,
   readWidgetTheme,
@@ -62,10 +61,6 @@ describe('readFinancePreferences', () => {
     read.notifications = true;
     expect(DEFAULT_FINANCE_PREFERENCES.notifications).toBe(false);
     expect(Object.isFrozen(DEFAULT_FINANCE_PREFERENCES)).toBe(true);
-  });
-
-  it('keeps each account under its own key', () => {
-    expect(financePreferencesKey('user-7')).toBe('@tarmik/finance-preferences/user-7');
   });
 });
 

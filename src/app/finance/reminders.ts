@@ -96,11 +96,6 @@ export function financeMonthText(now: Date): string {
   return `${part('year')}-${part('month')}`;
 }
 
-/** Under this key the device remembers that this month's spending alert was sent. */
-export function incomeAlertKey(owner: string, monthText: string): string {
-  return `@tarmik/income-alert/${owner}/${monthText}`;
-}
-
 export const INCOME_ALERT_SENT = 'sent';
 
 /**

@@ -6,13 +6,8 @@ import { validateFinancialPlan, type FinancialPlan } from '@/planner/planRules';
 import { planModeSteps, type PlanAccountSteps } from './planModeSteps';
 import { keepUnreadablePlans } from './planRecovery';
 import { PLAN_STORE_MESSAGES } from './planStoreTexts';
-import {
-  EMPTY_REMAINDER,
-  entryId,
-  financialPlansKey,
-  readStoredPlans,
-  type StoredRemainder,
-} from './storedPlans';
+import { EMPTY_REMAINDER, entryId, readStoredPlans, type StoredRemainder } from './storedPlans';
+import { financialPlansKey } from '@/app/storageKeys';
 
 export type PlanStoreState = {
   /** The plans shown, the most recently saved first. */

@@ -5,7 +5,6 @@ import { EDUCATION_LESSONS, persianNumber } from '@/finance';
 import { AppearanceProvider } from '@/ui/theme/appearance';
 import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
 
-import { ARTICLE_CACHE_KEY } from './learnItems';
 import { LearnSheet } from './LearnSheet';
 import {
   ARTICLE_LEVEL,
@@ -17,6 +16,7 @@ import {
   MARK_READ,
   MINUTES_SUFFIX,
 } from './learnTexts';
+import { ARTICLES_KEY } from '@/app/storageKeys';
 
 const BACK = 'بازگشت';
 
@@ -54,7 +54,7 @@ describe('LearnSheet in local mode', () => {
       expect(lessonCard.getByText(lesson.summary)).toBeOnTheScreen();
       expect(lessonCard.getByText(String(lesson.minutes) + MINUTES_SUFFIX)).toBeOnTheScreen();
     }
-    expect(store.calls).toEqual([{ operation: 'get', keys: [ARTICLE_CACHE_KEY] }]);
+    expect(store.calls).toEqual([{ operation: 'get', keys: [ARTICLES_KEY] }]);
   });
 
   it('opens a lesson with its caption and body, and goes back to the list', async () => {
@@ -126,7 +126,7 @@ describe('LearnSheet with cached articles', () => {
   ];
 
   it('shows a usable cached list instead of the lessons, flattened and marked as articles', async () => {
-    const store = createFakeKeyValueStore({ [ARTICLE_CACHE_KEY]: JSON.stringify(cached) });
+    const store = createFakeKeyValueStore({ [ARTICLES_KEY]: JSON.stringify(cached) });
     await renderSheet(store);
     expect(await screen.findByRole('button', { name: 'سود مرکب' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: FIRST.title })).toBeNull();
@@ -149,7 +149,7 @@ describe('LearnSheet with cached articles', () => {
     ['one element lacks a text body', JSON.stringify([cached[0], { id: 'a3', title: 'ناقص' }])],
     ['the entry is not JSON', '[{"id"'],
   ])('keeps the lessons when %s', async (_case, text) => {
-    const store = createFakeKeyValueStore({ [ARTICLE_CACHE_KEY]: text });
+    const store = createFakeKeyValueStore({ [ARTICLES_KEY]: text });
     await renderSheet(store);
     // Let the cache read settle before looking.
     await act(async () => {});

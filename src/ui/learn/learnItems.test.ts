@@ -1,13 +1,13 @@
 import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 
 import {
-  ARTICLE_CACHE_KEY,
   articleItem,
   readCachedArticles,
   usableArticles,
   type PublishedArticle,
 } from './learnItems';
 import { ARTICLE_LEVEL } from './learnTexts';
+import { ARTICLES_KEY } from '@/app/storageKeys';
 
 const article = (id: string, body = `## ${id}\n- نکته`): PublishedArticle => ({
   id,
@@ -56,7 +56,7 @@ describe('usableArticles', () => {
 describe('readCachedArticles', () => {
   it('turns a usable cached list into items', async () => {
     const store = createFakeKeyValueStore({
-      [ARTICLE_CACHE_KEY]: JSON.stringify([article('7'), article('8')]),
+      [ARTICLES_KEY]: JSON.stringify([article('7'), article('8')]),
     });
     const items = await readCachedArticles(store);
     expect(items?.map(({ id }) => id)).toEqual(['article:7', 'article:8']);
@@ -67,12 +67,12 @@ describe('readCachedArticles', () => {
     ['text that is not JSON', '[{"id":'],
     ['an empty list', '[]'],
   ])('yields nothing for %s', async (_case, text) => {
-    const store = createFakeKeyValueStore(text === undefined ? {} : { [ARTICLE_CACHE_KEY]: text });
+    const store = createFakeKeyValueStore(text === undefined ? {} : { [ARTICLES_KEY]: text });
     await expect(readCachedArticles(store)).resolves.toBeUndefined();
   });
 
   it('yields nothing when the store fails', async () => {
-    const store = createFakeKeyValueStore({ [ARTICLE_CACHE_KEY]: JSON.stringify([article('1')]) });
+    const store = createFakeKeyValueStore({ [ARTICLES_KEY]: JSON.stringify([article('1')]) });
     store.failOn('get');
     await expect(readCachedArticles(store)).resolves.toBeUndefined();
   });

@@ -3,6 +3,7 @@ import { EDUCATION_LESSONS } from '@/finance';
 
 import { flattenMarkdown, readingMinutes } from './articleText';
 import { ARTICLE_LEVEL } from './learnTexts';
+import { ARTICLES_KEY } from '@/app/storageKeys';
 
 /** One lesson or article as the learn sheet shows it. */
 export type LearnItem = {
@@ -25,9 +26,6 @@ export type PublishedArticle = {
   readonly summary: string;
   readonly body: string;
 };
-
-/** The last non-empty list of published articles, kept exactly as the server sent it. */
-export const ARTICLE_CACHE_KEY = '@tarmik/articles/v1';
 
 const ARTICLE_ID_PREFIX = 'article:';
 
@@ -76,7 +74,7 @@ export async function readCachedArticles(
 ): Promise<readonly LearnItem[] | undefined> {
   let text: string | undefined;
   try {
-    text = await store.get(ARTICLE_CACHE_KEY);
+    text = await store.get(ARTICLES_KEY);
   } catch {
     return undefined;
   }

@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 import { makeAppearance } from '@/ui/theme/appearance';
 
-import { DEFAULT_HOME_SECTIONS, homeSectionsKey, type HomeSections } from './homeSections';
+import { DEFAULT_HOME_SECTIONS, type HomeSections } from './homeSections';
 import { HomeSectionsSheet } from './HomeSectionsSheet';
 import { useHomeSections } from './useHomeSections';
+import { homeSectionsKey } from '@/app/storageKeys';
 
 const appearance = makeAppearance(false);
 const STORED: HomeSections = { actions: false, calendar: true, budget: false, transactions: true };

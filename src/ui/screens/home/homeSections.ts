@@ -25,13 +25,6 @@ export const DEFAULT_HOME_SECTIONS: HomeSections = Object.freeze({
   transactions: true,
 });
 
-const KEY_PREFIX = '@tarmik/home-sections/v1/';
-
-/** The device-store key of a user's section choice. */
-export function homeSectionsKey(userId: string): string {
-  return KEY_PREFIX + userId;
-}
-
 /** Each flag from the value when it is a boolean there, the default otherwise; other keys are dropped. */
 export function normalizeHomeSections(value: unknown): HomeSections {
   const pick = (key: HomeSectionKey): boolean => {

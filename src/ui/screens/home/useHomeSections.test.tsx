@@ -3,8 +3,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 
-import { DEFAULT_HOME_SECTIONS, homeSectionsKey, type HomeSections } from './homeSections';
+import { DEFAULT_HOME_SECTIONS, type HomeSections } from './homeSections';
 import { useHomeSections } from './useHomeSections';
+import { homeSectionsKey } from '@/app/storageKeys';
 
 const KEY_A = homeSectionsKey('user-a');
 const KEY_B = homeSectionsKey('user-b');

@@ -4,13 +4,13 @@ import type { KeyValueStore } from '@/device/keyValueStore/types';
 
 import {
   DEFAULT_HOME_SECTIONS,
-  homeSectionsKey,
   normalizeHomeSections,
   readStoredHomeSections,
   storedHomeSectionsText,
   type HomeSections,
 } from './homeSections';
 import { WAIT_MESSAGE } from './homeTexts';
+import { homeSectionsKey } from '@/app/storageKeys';
 
 export type HomeSectionsStore = {
   /** The current user's choice; the defaults until it has been read. */
