@@ -3,10 +3,14 @@ import type { ControllerRuntime, FinanceStore } from '@/app/store';
 import {
   accountKey,
   ARTICLES_KEY,
+  financePreferencesKey,
   financialPlansKey,
+  guideStorageKey,
+  homeSectionsKey,
   LIST_KEYS,
   LOCAL_PROFILE_ITEM,
   recoveryKey,
+  smsSettingItem,
   SYNC_QUEUE_KEY,
   TOKEN_ITEM,
   TOKEN_KEY,
@@ -49,14 +53,22 @@ export type DeviceClearDeps = {
   setAuthToken(token: string | undefined): void;
 };
 
-/** Every key the clear removes for the user, in one operation. */
+/**
+ * Every key the clear removes for the user, in one operation. Every local profile has the same
+ * id, so in local mode the user's own choices (reminders and widget amounts, home sections, guide
+ * progress) go too: the next person on this device starts from the defaults, not from them.
+ */
 export function deviceClearKeys(userId: string | undefined, accountMode: boolean): string[] {
   const keys = [TOKEN_KEY];
   const bare = [LIST_KEYS.transactions, LIST_KEYS.budgets, LIST_KEYS.goals, SYNC_QUEUE_KEY];
-  if (userId !== undefined && userId !== '') {
+  const hasUser = userId !== undefined && userId !== '';
+  if (hasUser) {
     keys.push(...bare.map((base) => accountKey(base, userId)), financialPlansKey(userId));
   }
   if (!accountMode) keys.push(...bare, ARTICLES_KEY);
+  if (!accountMode && hasUser) {
+    keys.push(financePreferencesKey(userId), homeSectionsKey(userId), guideStorageKey(userId));
+  }
   // Copies of unreadable text set aside under these keys are the user's data too.
   return [...keys, ...keys.filter((key) => key !== TOKEN_KEY).map(recoveryKey)];
 }
@@ -106,7 +118,12 @@ export function createDeviceClear({
     await persistence.settled();
 
     await ignoreFailure(() => secureStore.deleteItem(TOKEN_ITEM));
-    if (!accountMode) await ignoreFailure(() => secureStore.deleteItem(LOCAL_PROFILE_ITEM));
+    if (!accountMode) {
+      await ignoreFailure(() => secureStore.deleteItem(LOCAL_PROFILE_ITEM));
+      // Consent to read bank messages belongs to the person who gave it.
+      if (userId !== undefined)
+        await ignoreFailure(() => secureStore.deleteItem(smsSettingItem(userId)));
+    }
 
     try {
       await keyValueStore.multiRemove(deviceClearKeys(userId, accountMode));

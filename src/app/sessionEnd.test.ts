@@ -53,12 +53,13 @@ const REMOVED_KEYS = {
   [accountKey(SYNC_QUEUE_KEY, ID)]: '[]',
   [financialPlansKey(ID)]: JSON.stringify([PLAN]),
   [recoveryKey(LIST_KEYS.transactions)]: '[{"savedAt":"x","text":"{"}]',
-};
-const KEPT_KEYS = {
-  [THEME_KEY]: 'light',
+  // Every local profile has the same id: the user's own choices must not pass to the next one.
   [financePreferencesKey(ID)]: '{"notifications":true}',
   [homeSectionsKey(ID)]: '{}',
   [guideStorageKey(ID)]: '{"version":1,"index":2,"completed":true,"dismissed":false}',
+};
+const KEPT_KEYS = {
+  [THEME_KEY]: 'light',
   [incomeAlertKey(ID, '1403/12')]: 'sent',
   [`@tarmik/background-refreshed/${ID}`]: '1',
   [recoveryKey(THEME_KEY)]: 'kept',
@@ -89,7 +90,7 @@ describe('clearing the device in local mode', () => {
     for (const key of Object.keys(REMOVED_KEYS)) expect(harness.stored(key)).toBeUndefined();
     for (const [key, value] of Object.entries(KEPT_KEYS)) expect(harness.stored(key)).toBe(value);
     expect(harness.device.secureStore.data.get(LOCAL_PROFILE_ITEM)).toBeUndefined();
-    expect(harness.device.secureStore.data.get(SMS_ITEM)).toBeDefined();
+    expect(harness.device.secureStore.data.get(SMS_ITEM)).toBeUndefined();
 
     expect(harness.state()).toMatchObject({
       user: undefined,
@@ -161,6 +162,36 @@ describe('clearing the device in local mode', () => {
     await expect(harness.actions.removeAccount()).rejects.toThrow(
       SESSION_END_MESSAGES.REMOVAL_NEEDS_SERVER,
     );
+  });
+});
+
+describe('the next local profile on the device', () => {
+  const AUTOMATIC = JSON.stringify({ enabled: true, mode: 'automatic' });
+
+  it.each([
+    ['left by the person before, through the device clear', true],
+    ['left on the device by an earlier version', false],
+  ])('starts with SMS import off although an SMS choice was %s', async (_case, clearFirst) => {
+    const harness = await harnesses.start({
+      profile: clearFirst ? undefined : null,
+      secure: { [SMS_ITEM]: AUTOMATIC },
+      smsPermission: { granted: true },
+    });
+    await settle();
+    if (clearFirst) {
+      expect(harness.state().user?.smsMonitoringEnabled).toBe(true);
+      await harness.actions.signOut();
+    }
+
+    // The new person answered "not now" at onboarding.
+    await harness.actions.onboardLocally(makeLocalProfile({ name: 'نفر بعدی' }));
+    await settle();
+    expect(harness.state().user).toMatchObject({ id: ID, smsMonitoringEnabled: false });
+    expect(harness.device.smsModule.configuration?.enabled ?? false).toBe(false);
+    expect(JSON.parse(harness.device.secureStore.data.get(SMS_ITEM) ?? '')).toEqual({
+      enabled: false,
+      mode: 'confirm',
+    });
   });
 });
 
