@@ -6,6 +6,8 @@ import type { ParsedSmsTransaction } from '@/core/sms';
 import type { SmsImportMode, User } from '@/core/user';
 import type { FinancePreferences } from '@/app/finance/preferences';
 import type { PlanStore } from '@/planner/store/createPlanStore';
+import type { HomeSectionsStore } from '@/app/homeSectionsStore';
+import type { Learning } from '@/app/learning';
 
 export type TabId = 'home' | 'transactions' | 'budgets' | 'goals' | 'assistant';
 
@@ -174,6 +176,10 @@ export type FinanceController = {
   actions: FinanceActions;
   /** The current user's plans, followed by the planner and the financial calendar. */
   plans: PlanStore;
+  /** The current user's choice of home sections, shared by the home tab and its sheet. */
+  homeSections: HomeSectionsStore;
+  /** The current user's read marks and the cached articles of the learn sheet. */
+  learning: Learning;
   /** Summaries are memoised on the `transactions` array, so a redraw does not recompute them. */
   derive(state: FinanceState): FinanceDerived;
   /** Subscribes to the device services and runs the start-up sequence; again after `dispose`. */

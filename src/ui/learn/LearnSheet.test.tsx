@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { createLearning } from '@/app/learning';
+import { LOCAL_PROFILE_ID } from '@/core/user';
 import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
+import type { KeyValueStore } from '@/device/keyValueStore/types';
 import { EDUCATION_LESSONS, persianNumber } from '@/finance';
 import { AppearanceProvider } from '@/ui/theme/appearance';
 import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
@@ -29,17 +32,27 @@ const FIRST = lesson(0);
 const SECOND = lesson(1);
 const LAST = lesson(EDUCATION_LESSONS.length - 1);
 
-async function renderSheet(store = createFakeKeyValueStore(), onClose = jest.fn()) {
+function learningOf(store: KeyValueStore) {
+  const learning = createLearning(store);
+  learning.setUser(LOCAL_PROFILE_ID);
+  return learning;
+}
+
+async function renderSheet(
+  store = createFakeKeyValueStore(),
+  onClose = jest.fn(),
+  learning = learningOf(store),
+) {
   const view = await renderWithAppearance(
-    <LearnSheet visible keyValueStore={store} onClose={onClose} />,
+    <LearnSheet visible learning={learning} onClose={onClose} />,
   );
   const show = (visible: boolean) =>
     view.rerender(
       <AppearanceProvider dark>
-        <LearnSheet visible={visible} keyValueStore={store} onClose={onClose} />
+        <LearnSheet visible={visible} learning={learning} onClose={onClose} />
       </AppearanceProvider>,
     );
-  return { ...view, show, onClose, store };
+  return { ...view, show, onClose, store, learning };
 }
 
 const card = (title: string) => screen.getByRole('button', { name: title });
@@ -81,7 +94,7 @@ describe('LearnSheet in local mode', () => {
   });
 
   it('marks a lesson as read at once, and the mark outlives the sheet', async () => {
-    const { unmount } = await renderSheet();
+    const { unmount, store, learning } = await renderSheet();
     await fireEvent.press(card(LAST.title));
     await fireEvent.press(screen.getByRole('button', { name: MARK_READ }));
 
@@ -92,7 +105,7 @@ describe('LearnSheet in local mode', () => {
     expect(within(card(FIRST.title)).queryByText(COMPLETED)).toBeNull();
 
     await unmount();
-    await renderSheet();
+    await renderSheet(store, jest.fn(), learning);
     expect(within(card(LAST.title)).getByText(COMPLETED)).toBeOnTheScreen();
   });
 

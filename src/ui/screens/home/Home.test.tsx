@@ -6,7 +6,7 @@ import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
 import { makeBudget, makeTransaction } from '@test/fixtures';
 
 import { Home, type HomeProps } from './Home';
-import { DEFAULT_HOME_SECTIONS, type HomeSections } from './homeSections';
+import { DEFAULT_HOME_SECTIONS, type HomeSections } from '@/app/homeSections';
 
 // 5 Farvardin 1404, a Tuesday.
 const NOW = new Date(2025, 2, 25, 12);

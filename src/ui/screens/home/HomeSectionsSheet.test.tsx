@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 import { makeAppearance } from '@/ui/theme/appearance';
 
-import { DEFAULT_HOME_SECTIONS, type HomeSections } from './homeSections';
+import { DEFAULT_HOME_SECTIONS, type HomeSections } from '@/app/homeSections';
 import { HomeSectionsSheet } from './HomeSectionsSheet';
 import { useHomeSections } from './useHomeSections';
+import { createHomeSectionsStore } from '@/app/homeSectionsStore';
 import { homeSectionsKey } from '@/app/storageKeys';
 
 const appearance = makeAppearance(false);
@@ -86,8 +87,10 @@ describe('HomeSectionsSheet', () => {
   it('resets the copy to the defaults without saving, and cancel keeps the stored choice', async () => {
     const store = createFakeKeyValueStore({ [homeSectionsKey('u')]: JSON.stringify(STORED) });
     const onClose = jest.fn();
+    const owner = createHomeSectionsStore(store);
+    owner.setUser('u');
     function Harness() {
-      const sections = useHomeSections(store, 'u');
+      const sections = useHomeSections(owner);
       return (
         <HomeSectionsSheet
           visible={sections.ready}

@@ -3,7 +3,7 @@ import {
   normalizeHomeSections,
   readStoredHomeSections,
   storedHomeSectionsText,
-} from './homeSections';
+} from '@/app/homeSections';
 
 const ALL_ON = { actions: true, calendar: true, budget: true, transactions: true };
 
