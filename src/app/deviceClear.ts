@@ -17,7 +17,7 @@ import {
 } from '@/app/storageKeys';
 import type { Alerts } from '@/device/alerts/types';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
-import type { EncryptedStore } from '@/device/secureStore/types';
+import type { SecureStore } from '@/device/secureStore/types';
 import { accountExportFileName } from '@/app/exportDocument';
 
 export const DEVICE_CLEAR_MESSAGES = {
@@ -44,7 +44,7 @@ export type DeviceClearDeps = {
   store: FinanceStore;
   runtime: ControllerRuntime;
   keyValueStore: KeyValueStore;
-  secureStore: EncryptedStore;
+  secureStore: SecureStore;
   alerts: Alerts;
   persistence: Pick<Persistence, 'settled'>;
   services: DeviceClearServices;

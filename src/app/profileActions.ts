@@ -2,7 +2,7 @@ import type { Notices } from '@/app/notice';
 import type { FinanceStore } from '@/app/store';
 import { LOCAL_PROFILE_ITEM, smsSettingItem } from '@/app/storageKeys';
 import type { SmsImportMode, User } from '@/core/user';
-import type { EncryptedStore } from '@/device/secureStore/types';
+import type { SecureStore } from '@/device/secureStore/types';
 import type { SmsCapture } from '@/device/sms';
 
 export const PROFILE_MESSAGES = {
@@ -13,7 +13,7 @@ export const PROFILE_MESSAGES = {
 
 export type ProfileActionsDeps = {
   store: FinanceStore;
-  secureStore: EncryptedStore;
+  secureStore: SecureStore;
   sms: Pick<SmsCapture, 'enableSms' | 'configure'>;
   notices: Notices;
 };

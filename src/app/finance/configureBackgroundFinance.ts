@@ -1,5 +1,5 @@
-import type { BackgroundScheduler } from '@/device/background/types';
-import type { EncryptedStore } from '@/device/secureStore/types';
+import type { Background } from '@/device/background/types';
+import type { SecureStore } from '@/device/secureStore/types';
 import { BACKGROUND_OWNER_ITEM } from '@/app/storageKeys';
 
 /** The scheduler's name of the finance refresh. */
@@ -17,8 +17,8 @@ export class BackgroundFinanceError extends Error {
 }
 
 export type BackgroundFinanceDeps = {
-  scheduler: BackgroundScheduler;
-  secureStore: EncryptedStore;
+  scheduler: Background;
+  secureStore: SecureStore;
   /** Whether the build signs in to an account; the refresh needs the server. */
   apiEnabled: boolean;
 };

@@ -11,15 +11,15 @@ import {
 } from '@/app/finance/reminders';
 import { buildWidgetPayload } from '@/app/finance/widgetPayload';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
-import type { NotificationChannel, NotificationService } from '@/device/notifications/types';
-import type { WidgetModule } from '@/device/widgets/types';
+import type { NotificationChannel, Notifications } from '@/device/notifications/types';
+import type { Widgets } from '@/device/widgets/types';
 import type { FinancialPlan } from '@/planner/planRules';
 import { incomeAlertKey } from '@/app/storageKeys';
 
 export type FinanceDevicesDeps = {
-  notifications: NotificationService;
+  notifications: Notifications;
   /** Absent on a device without the widget module. */
-  widgets: WidgetModule | undefined;
+  widgets: Widgets | undefined;
   keyValueStore: KeyValueStore;
   now?: () => Date;
 };

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 import { createListenerSet, type Unsubscribe } from '@/device/listeners';
-import type { UuidSource } from '@/device/uuid/types';
+import type { Uuid } from '@/device/uuid/types';
 import { validateFinancialPlan, type FinancialPlan } from '@/planner/planRules';
 
 import { planModeSteps, type PlanAccountSteps } from './planModeSteps';
@@ -22,7 +22,7 @@ export type PlanStoreState = {
 
 export type PlanStoreDeps = {
   keyValueStore: KeyValueStore;
-  uuid: UuidSource;
+  uuid: Uuid;
   now?: () => number;
   /** Account mode's server operations; this build has local mode only and refuses them. */
   account?: PlanAccountSteps;

@@ -1,6 +1,6 @@
 import type { Learning } from '@/app/learning';
 import type { Alerts } from '@/device/alerts/types';
-import type { WidgetModule } from '@/device/widgets/types';
+import type { Widgets } from '@/device/widgets/types';
 import type { SupportContactInfo } from '@/support/supportContact';
 import type { HomeSectionsService } from '@/ui/screens/home/useHomeSections';
 
@@ -17,7 +17,7 @@ export type ShellServices = {
   learning: Learning;
   build: BuildSettings;
   /** The home-screen widget module; absent where the device has none. */
-  widgets: WidgetModule | undefined;
+  widgets: Widgets | undefined;
 };
 
 /** Settings this build was made with. */
