@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 
 import type { OpenUrl } from '@/device/openUrl';
 import { SupportContact } from './SupportContact';

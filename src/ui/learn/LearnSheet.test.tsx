@@ -6,7 +6,7 @@ import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 import { EDUCATION_LESSONS, persianNumber } from '@/finance';
 import { AppearanceProvider } from '@/ui/theme/appearance';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 
 import { LearnSheet } from './LearnSheet';
 import {

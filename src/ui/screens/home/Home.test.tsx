@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { summarizeTransactions, type MonthlySummary } from '@/finance';
 import { DARK_THEME } from '@/ui/theme/palettes';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 import { makeBudget, makeTransaction } from '@test/fixtures';
 
 import { Home, type HomeProps } from './Home';

@@ -8,6 +8,7 @@ import { HomeSectionsSheet } from './HomeSectionsSheet';
 import { useHomeSections } from './useHomeSections';
 import { createHomeSectionsStore } from '@/app/homeSectionsStore';
 import { homeSectionsKey } from '@/app/storageKeys';
+import { deferred } from '@test/deferred';
 
 const appearance = makeAppearance(false);
 const STORED: HomeSections = { actions: false, calendar: true, budget: false, transactions: true };
@@ -17,17 +18,6 @@ function checked() {
   return LABELS.map(
     (label) => screen.getByRole('switch', { name: label }).props.accessibilityState.checked,
   );
-}
-
-function deferred() {
-  let settle: { resolve: () => void; reject: (error: unknown) => void } = {
-    resolve: () => undefined,
-    reject: () => undefined,
-  };
-  const promise = new Promise<void>((resolve, reject) => {
-    settle = { resolve, reject };
-  });
-  return { promise, ...settle };
 }
 
 async function renderSheet(
