@@ -81,6 +81,7 @@ export function createFinanceController({
     persistence,
     accountMode: account !== undefined,
     setAuthToken,
+    now,
     services: {
       configureBackground: finance.configureBackgroundFinance,
       stopSmsCapture: () => device.sms.configure('', false),

@@ -7,6 +7,7 @@ import {
   financialPlansKey,
   guideStorageKey,
   homeSectionsKey,
+  incomeAlertKey,
   LIST_KEYS,
   LOCAL_PROFILE_ITEM,
   recoveryKey,
@@ -19,6 +20,7 @@ import type { Alerts } from '@/device/alerts/types';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 import type { SecureStore } from '@/device/secureStore/types';
 import { accountExportFileName } from '@/app/exportDocument';
+import { financeMonthText } from '@/app/finance/reminders';
 
 export const DEVICE_CLEAR_MESSAGES = {
   FILE_CLEANUP_TITLE: 'پاک‌سازی فایل',
@@ -51,14 +53,20 @@ export type DeviceClearDeps = {
   accountMode: boolean;
   /** The transport's token; cleared with the session. */
   setAuthToken(token: string | undefined): void;
+  now: () => number;
 };
 
 /**
  * Every key the clear removes for the user, in one operation. Every local profile has the same
  * id, so in local mode the user's own choices (reminders and widget amounts, home sections, guide
- * progress) go too: the next person on this device starts from the defaults, not from them.
+ * progress) go too, and so does this month's "spending alert sent" mark: the next person on this
+ * device starts from the defaults and gets their own alert.
  */
-export function deviceClearKeys(userId: string | undefined, accountMode: boolean): string[] {
+export function deviceClearKeys(
+  userId: string | undefined,
+  accountMode: boolean,
+  moment: Date,
+): string[] {
   const keys = [TOKEN_KEY];
   const bare = [LIST_KEYS.transactions, LIST_KEYS.budgets, LIST_KEYS.goals, SYNC_QUEUE_KEY];
   const hasUser = userId !== undefined && userId !== '';
@@ -67,7 +75,12 @@ export function deviceClearKeys(userId: string | undefined, accountMode: boolean
   }
   if (!accountMode) keys.push(...bare, ARTICLES_KEY);
   if (!accountMode && hasUser) {
-    keys.push(financePreferencesKey(userId), homeSectionsKey(userId), guideStorageKey(userId));
+    keys.push(
+      financePreferencesKey(userId),
+      homeSectionsKey(userId),
+      guideStorageKey(userId),
+      incomeAlertKey(userId, financeMonthText(moment)),
+    );
   }
   // Copies of unreadable text set aside under these keys are the user's data too.
   return [...keys, ...keys.filter((key) => key !== TOKEN_KEY).map(recoveryKey)];
@@ -96,6 +109,7 @@ export function createDeviceClear({
   services,
   accountMode,
   setAuthToken,
+  now,
 }: DeviceClearDeps): () => Promise<void> {
   async function putSessionBack() {
     const { user, token } = store.getState();
@@ -126,7 +140,7 @@ export function createDeviceClear({
     }
 
     try {
-      await keyValueStore.multiRemove(deviceClearKeys(userId, accountMode));
+      await keyValueStore.multiRemove(deviceClearKeys(userId, accountMode, new Date(now())));
     } catch {
       await putSessionBack();
       throw new Error(DEVICE_CLEAR_MESSAGES.CLEAR_FAILED);

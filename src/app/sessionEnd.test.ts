@@ -1,4 +1,5 @@
 import { DEVICE_CLEAR_MESSAGES } from '@/app/deviceClear';
+import { financeMonthText } from '@/app/finance/reminders';
 import { SESSION_END_MESSAGES } from '@/app/sessionEnd';
 import {
   accountKey,
@@ -57,6 +58,7 @@ const REMOVED_KEYS = {
   [financePreferencesKey(ID)]: '{"notifications":true}',
   [homeSectionsKey(ID)]: '{}',
   [guideStorageKey(ID)]: '{"version":1,"index":2,"completed":true,"dismissed":false}',
+  [incomeAlertKey(ID, financeMonthText(new Date(NOW)))]: 'sent',
 };
 const KEPT_KEYS = {
   [THEME_KEY]: 'light',
