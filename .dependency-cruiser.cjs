@@ -37,10 +37,13 @@ module.exports = {
       to: { path: ['^src/(app|ui|ai|support|device)/', '^src/planner/(?!planRules)'] },
     },
     {
-      name: 'device-imports-nothing-of-the-app',
+      name: 'device-imports-core-and-plan-rules-only',
+      comment: "Adapters are thin: the app's rules and texts sit above them, never inside.",
       severity: 'error',
       from: { path: layer('device') },
-      to: { path: ['^src/(app|ui|ai|support|api)/', '^src/planner/(?!planRules)'] },
+      to: {
+        pathNot: [layer('device'), layer('core'), '^src/planner/planRules', '^node_modules/'],
+      },
     },
     {
       name: 'only-the-root-imports-ui',

@@ -12,9 +12,9 @@ import {
   upcomingPlans,
 } from '@/finance';
 
-import { planReminders } from '@/device/finance/reminders';
-import { buildWidgetPayload } from '@/device/finance/widgetPayload';
-import { DEFAULT_FINANCE_PREFERENCES } from '@/device/finance/preferences';
+import { planReminders } from '@/app/finance/reminders';
+import { buildWidgetPayload } from '@/app/finance/widgetPayload';
+import { DEFAULT_FINANCE_PREFERENCES } from '@/app/finance/preferences';
 
 import { makeBudgets, makePlans, makeTransactions } from './fixtures';
 import { compare, overInputs, within } from './harness';

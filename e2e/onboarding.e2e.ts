@@ -23,6 +23,7 @@ import {
   saveScreenshotNow,
   type OpenOptions,
 } from './support/browser';
+import { THEME_KEY, LOCAL_PROFILE_ITEM } from '../src/app/storageKeys';
 
 const COMPLETE: Required<OnboardingAnswers> = {
   name: 'سارا رضایی',
@@ -32,7 +33,7 @@ const COMPLETE: Required<OnboardingAnswers> = {
   source: sourceLabel('referral'),
 };
 
-const LIGHT = { localStorage: { '@tarmik/theme/v1': 'light' } } satisfies OpenOptions;
+const LIGHT = { localStorage: { [THEME_KEY]: 'light' } } satisfies OpenOptions;
 const LIGHT_BG = 'rgb(244, 247, 252)';
 const LEDGER_TAB = TABS[1].label;
 const DARK_BG = 'rgb(9, 17, 31)';
@@ -182,7 +183,7 @@ describe('local onboarding in a phone browser', () => {
 
       // The profile is kept sealed: neither the name nor the number can be read from storage.
       const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
-      expect(stored).toContain('tarmik.local.profile.v1');
+      expect(stored).toContain(LOCAL_PROFILE_ITEM);
       expect(stored).not.toContain('9123456789');
       expect(stored).not.toContain(COMPLETE.name);
 

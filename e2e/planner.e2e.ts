@@ -26,8 +26,9 @@ import { scrollingSettled } from './pages/paint';
 import { CalendarPage, calendarCard, PlannerPage } from './pages/PlannerPages';
 import { launchBrowser, saveScreenshot, type OpenOptions } from './support/browser';
 import { fa, startFresh } from './support/session';
+import { THEME_KEY } from '../src/app/storageKeys';
 
-const LIGHT = { localStorage: { '@tarmik/theme/v1': 'light' } } satisfies OpenOptions;
+const LIGHT = { localStorage: { [THEME_KEY]: 'light' } } satisfies OpenOptions;
 
 /** Resolves once the page's sheets have finished sliding and nothing scrolls. */
 async function settled(page: Page): Promise<void> {

@@ -21,6 +21,7 @@ import { backgroundAt } from './pages/paint';
 import { HomeHeaderPage, LearnSheetPage, ProfileSheetPage } from './pages/ProfilePages';
 import { launchBrowser, saveSheetScreenshot } from './support/browser';
 import { NEW_USER, startFresh } from './support/session';
+import { THEME_KEY } from '../src/app/storageKeys';
 
 const TAB_LABELS = TABS.map((tab) => tab.label);
 
@@ -223,7 +224,7 @@ describe('the profile sheet, the guide and the learn sheet in a phone browser', 
       const { page } = await startFresh(browser, {
         keepGuide: true,
         colorScheme: palette,
-        localStorage: palette === 'light' ? { '@tarmik/theme/v1': 'light' } : {},
+        localStorage: palette === 'light' ? { [THEME_KEY]: 'light' } : {},
       });
       const guide = new GuidePage(page);
       await guide.stepHeading(0).waitFor();

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { BACKGROUND_MESSAGES } from '../src/device/background/configureBackgroundFinance';
-import { FINANCE_MESSAGES } from '../src/device/finance/financeTexts';
+import { BACKGROUND_MESSAGES } from '../src/app/finance/configureBackgroundFinance';
+import { FINANCE_MESSAGES } from '../src/app/finance/financeTexts';
 import {
   BACKGROUND_LABEL,
   BACKGROUND_OFF_WARNING,
@@ -23,13 +23,14 @@ import { DEVICES_PAGE_TITLE } from '../src/ui/profile/profileTexts';
 import { ProfileSheetPage } from './pages/ProfilePages';
 import { launchBrowser, saveSheetScreenshot, type OpenOptions } from './support/browser';
 import { startFresh } from './support/session';
+import { THEME_KEY, financePreferencesKey } from '../src/app/storageKeys';
 
 const PROFILE_ID = 'local-profile';
 
 function preferencesStored(page: Page): Promise<string | null> {
   return page.evaluate(
     (key) => window.localStorage.getItem(key),
-    `@tarmik/finance-preferences/${PROFILE_ID}`,
+    financePreferencesKey(PROFILE_ID),
   );
 }
 
@@ -106,7 +107,7 @@ describe('the notifications and widgets page in a phone browser', () => {
     async (palette, options: OpenOptions) => {
       const { page } = await startFresh(browser, {
         ...options,
-        localStorage: palette === 'light' ? { '@tarmik/theme/v1': 'light' } : {},
+        localStorage: palette === 'light' ? { [THEME_KEY]: 'light' } : {},
       });
       await openSettings(page);
       await saveSheetScreenshot(page, `settings-reminders-off-${palette}`);
@@ -114,7 +115,7 @@ describe('the notifications and widgets page in a phone browser', () => {
       // Reminders kept on from an earlier save: the margin choices and the background warning.
       await page.evaluate(
         (key) => window.localStorage.setItem(key, JSON.stringify({ notifications: true })),
-        `@tarmik/finance-preferences/${PROFILE_ID}`,
+        financePreferencesKey(PROFILE_ID),
       );
       await page.reload();
       const { reminders } = await openSettings(page);

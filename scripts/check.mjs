@@ -3,6 +3,19 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+const REQUIRED_NODE_MAJOR = Number(
+  /\d+/.exec(JSON.parse(readFileSync('package.json', 'utf8')).engines.node)[0],
+);
+const nodeMajor = Number(process.versions.node.split('.')[0]);
+if (nodeMajor < REQUIRED_NODE_MAJOR) {
+  // The later steps would fail without saying why (depcheck's parser, node:sqlite, the web export).
+  console.error(
+    `This project needs Node ${REQUIRED_NODE_MAJOR} or newer (see .nvmrc); this is Node ${process.versions.node}.`,
+  );
+  console.log('\n0 passed, 0 failed');
+  process.exit(1);
+}
+
 const ARTIFACTS = 'artifacts';
 mkdirSync(ARTIFACTS, { recursive: true });
 

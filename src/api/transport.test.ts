@@ -1,6 +1,7 @@
 import { ApiError } from '@/api/apiError';
 import type { FetchRequest, FetchResponse, Fetcher } from '@/api/fetcher';
 import { createApiTransport, type ApiTransport } from '@/api/transport';
+import { deferred, type Deferred } from '@test/deferred';
 
 const NO_BASE_URL = 'نشانی امن سرور تنظیم نشده است.';
 const BAD_PATH = 'نشانی درخواست نامعتبر است.';
@@ -12,24 +13,6 @@ const AI_ROUTE_MISSING =
   'مسیر تارمیک هوشمند روی این سرور در دسترس نیست. نسخه بک\u200cاند یا آدرس اتصال باید به\u200cروزرسانی شود؛ این خطا از پرسش یا اطلاعات تو نیست.';
 
 const BASE = 'https://api.example.com/prefix/';
-
-type Deferred<T> = {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-};
-
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  // Rejections nobody waits for are part of the script, not faults.
-  promise.catch(() => undefined);
-  return { promise, resolve, reject };
-}
 
 type Exchange = {
   request: FetchRequest;

@@ -25,6 +25,9 @@ import { startUndoTimer } from '@/app/undo';
 import { watchUserChange } from '@/app/userChange';
 import type { DeviceServices } from '@/device/types';
 import { createPlanStore } from '@/planner/store/createPlanStore';
+import { createHomeSectionsStore } from '@/app/homeSectionsStore';
+import { createLearning } from '@/app/learning';
+import { watchUserBound } from '@/app/userBound';
 
 export type FinanceControllerDeps = {
   device: DeviceServices;
@@ -66,6 +69,8 @@ export function createFinanceController({
   const summaries = createSummaries(now);
 
   const plans = createPlanStore({ keyValueStore, uuid: device.uuid, now });
+  const homeSections = createHomeSectionsStore(keyValueStore);
+  const learning = createLearning(keyValueStore);
   const finance = financeServicesOf(device, apiEnabled, now);
   const clearAccountOnDevice = createDeviceClear({
     store,
@@ -76,6 +81,7 @@ export function createFinanceController({
     persistence,
     accountMode: account !== undefined,
     setAuthToken,
+    now,
     services: {
       configureBackground: finance.configureBackgroundFinance,
       stopSmsCapture: () => device.sms.configure('', false),
@@ -122,6 +128,8 @@ export function createFinanceController({
     store,
     actions,
     plans,
+    homeSections,
+    learning,
     derive: (state: FinanceState) => ({
       ...summaries(state.transactions),
       anySheetOpen: anySheetOpen(state),
@@ -142,6 +150,7 @@ export function createFinanceController({
         watchRecordLoading({ store, keyValueStore, notices, persistence, account }),
         watchGuideProgress(store, keyValueStore),
         watchPlanOwner(store, plans),
+        watchUserBound(store, [homeSections, learning]),
         startRouting({
           store,
           appState: device.appState,

@@ -3,18 +3,24 @@ import type { ControllerRuntime, FinanceStore } from '@/app/store';
 import {
   accountKey,
   ARTICLES_KEY,
+  financePreferencesKey,
+  financialPlansKey,
+  guideStorageKey,
+  homeSectionsKey,
+  incomeAlertKey,
   LIST_KEYS,
   LOCAL_PROFILE_ITEM,
+  recoveryKey,
+  smsSettingItem,
   SYNC_QUEUE_KEY,
   TOKEN_ITEM,
   TOKEN_KEY,
 } from '@/app/storageKeys';
 import type { Alerts } from '@/device/alerts/types';
-import { recoveryKey } from '@/device/keyValueStore/recoveryCopy';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
-import type { EncryptedStore } from '@/device/secureStore/types';
-import { financialPlansKey } from '@/planner/store/storedPlans';
+import type { SecureStore } from '@/device/secureStore/types';
 import { accountExportFileName } from '@/app/exportDocument';
+import { financeMonthText } from '@/app/finance/reminders';
 
 export const DEVICE_CLEAR_MESSAGES = {
   FILE_CLEANUP_TITLE: 'پاک‌سازی فایل',
@@ -40,23 +46,42 @@ export type DeviceClearDeps = {
   store: FinanceStore;
   runtime: ControllerRuntime;
   keyValueStore: KeyValueStore;
-  secureStore: EncryptedStore;
+  secureStore: SecureStore;
   alerts: Alerts;
   persistence: Pick<Persistence, 'settled'>;
   services: DeviceClearServices;
   accountMode: boolean;
   /** The transport's token; cleared with the session. */
   setAuthToken(token: string | undefined): void;
+  now: () => number;
 };
 
-/** Every key the clear removes for the user, in one operation. */
-export function deviceClearKeys(userId: string | undefined, accountMode: boolean): string[] {
+/**
+ * Every key the clear removes for the user, in one operation. Every local profile has the same
+ * id, so in local mode the user's own choices (reminders and widget amounts, home sections, guide
+ * progress) go too, and so does this month's "spending alert sent" mark: the next person on this
+ * device starts from the defaults and gets their own alert.
+ */
+export function deviceClearKeys(
+  userId: string | undefined,
+  accountMode: boolean,
+  moment: Date,
+): string[] {
   const keys = [TOKEN_KEY];
   const bare = [LIST_KEYS.transactions, LIST_KEYS.budgets, LIST_KEYS.goals, SYNC_QUEUE_KEY];
-  if (userId !== undefined && userId !== '') {
+  const hasUser = userId !== undefined && userId !== '';
+  if (hasUser) {
     keys.push(...bare.map((base) => accountKey(base, userId)), financialPlansKey(userId));
   }
   if (!accountMode) keys.push(...bare, ARTICLES_KEY);
+  if (!accountMode && hasUser) {
+    keys.push(
+      financePreferencesKey(userId),
+      homeSectionsKey(userId),
+      guideStorageKey(userId),
+      incomeAlertKey(userId, financeMonthText(moment)),
+    );
+  }
   // Copies of unreadable text set aside under these keys are the user's data too.
   return [...keys, ...keys.filter((key) => key !== TOKEN_KEY).map(recoveryKey)];
 }
@@ -84,6 +109,7 @@ export function createDeviceClear({
   services,
   accountMode,
   setAuthToken,
+  now,
 }: DeviceClearDeps): () => Promise<void> {
   async function putSessionBack() {
     const { user, token } = store.getState();
@@ -106,10 +132,15 @@ export function createDeviceClear({
     await persistence.settled();
 
     await ignoreFailure(() => secureStore.deleteItem(TOKEN_ITEM));
-    if (!accountMode) await ignoreFailure(() => secureStore.deleteItem(LOCAL_PROFILE_ITEM));
+    if (!accountMode) {
+      await ignoreFailure(() => secureStore.deleteItem(LOCAL_PROFILE_ITEM));
+      // Consent to read bank messages belongs to the person who gave it.
+      if (userId !== undefined)
+        await ignoreFailure(() => secureStore.deleteItem(smsSettingItem(userId)));
+    }
 
     try {
-      await keyValueStore.multiRemove(deviceClearKeys(userId, accountMode));
+      await keyValueStore.multiRemove(deviceClearKeys(userId, accountMode, new Date(now())));
     } catch {
       await putSessionBack();
       throw new Error(DEVICE_CLEAR_MESSAGES.CLEAR_FAILED);

@@ -1,12 +1,17 @@
-import { guideStorageKey } from '@/app/guide';
 import { DEVICE_MESSAGES } from '@/app/preferenceWatchers';
 import { SMS_INTAKE_MESSAGES, SMS_INTAKE_MS } from '@/app/smsIntake';
-import { BACKGROUND_MESSAGES } from '@/device/background/configureBackgroundFinance';
-import { DEFAULT_FINANCE_PREFERENCES, financePreferencesKey } from '@/device/finance/preferences';
+import { BACKGROUND_MESSAGES } from '@/app/finance/configureBackgroundFinance';
+import { DEFAULT_FINANCE_PREFERENCES } from '@/app/finance/preferences';
 import type { PendingSms } from '@/device/sms';
 
 import { harnessPerTest, settle, type HarnessOptions } from '@test/controllerHarness';
 import { makeLocalProfile, makeTransaction } from '@test/fixtures';
+import {
+  financePreferencesKey,
+  guideStorageKey,
+  smsSettingItem,
+  LIST_KEYS,
+} from '@/app/storageKeys';
 
 const harnesses = harnessPerTest();
 const ID = makeLocalProfile().id;
@@ -24,7 +29,7 @@ async function withCapture(mode: 'automatic' | 'confirm', options: HarnessOption
   const harness = await harnesses.start({
     ...options,
     stored: { [guideStorageKey(ID)]: GUIDE_DONE, ...options.stored },
-    secure: { [`sms.${ID}`]: JSON.stringify({ enabled: true, mode }), ...options.secure },
+    secure: { [smsSettingItem(ID)]: JSON.stringify({ enabled: true, mode }), ...options.secure },
     smsPermission: { granted: true },
   });
   await settle();
@@ -201,7 +206,7 @@ describe('bank SMS intake', () => {
   it('acknowledges a message whose text is already held, and adds nothing', async () => {
     const harness = await withCapture('automatic', {
       stored: {
-        '@tarmik/transactions/v3': JSON.stringify([
+        [LIST_KEYS.transactions]: JSON.stringify([
           makeTransaction({ id: 'held', rawText: PURCHASE }),
         ]),
       },
@@ -248,7 +253,7 @@ describe('bank SMS intake', () => {
   it('restores a stored choice only while the permission is still granted', async () => {
     const harness = await harnesses.start({
       stored: { [guideStorageKey(ID)]: GUIDE_DONE },
-      secure: { [`sms.${ID}`]: JSON.stringify({ enabled: true, mode: 'automatic' }) },
+      secure: { [smsSettingItem(ID)]: JSON.stringify({ enabled: true, mode: 'automatic' }) },
       smsPermission: { granted: false },
     });
     await settle();

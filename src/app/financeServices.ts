@@ -1,13 +1,13 @@
-import { configureBackgroundFinance } from '@/device/background/configureBackgroundFinance';
-import { createFinanceDevices, type FinanceDevices } from '@/device/finance/financeDevices';
+import { configureBackgroundFinance } from '@/app/finance/configureBackgroundFinance';
+import { createFinanceDevices, type FinanceDevices } from '@/app/finance/financeDevices';
 import type { DeviceServices } from '@/device/types';
-import type { WidgetModule } from '@/device/widgets/types';
+import type { Widgets } from '@/device/widgets/types';
 
 /** The reminders, widgets and background refresh, as the controller drives them. */
 export type FinanceServices = FinanceDevices & {
   configureBackgroundFinance(owner: string | undefined, enabled: boolean): Promise<void>;
   /** Absent on a device without the widget module. */
-  widgets: WidgetModule | undefined;
+  widgets: Widgets | undefined;
 };
 
 export function financeServicesOf(

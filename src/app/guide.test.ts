@@ -1,18 +1,14 @@
-import { GUIDE_VERSION, guideStorageKey, readGuideProgress } from '@/app/guide';
+import { readGuideProgress } from '@/app/guide';
 import { MESSAGES } from '@/app/messages';
 
 import { settle, harnessPerTest } from '@test/controllerHarness';
+import { guideStorageKey } from '@/app/storageKeys';
 
 const harnesses = harnessPerTest();
 const KEY = guideStorageKey('local-profile');
 const fresh = { version: 1, index: 0, completed: false, dismissed: false };
 
 describe('readGuideProgress', () => {
-  it('keys the progress by user under the guide version', () => {
-    expect(GUIDE_VERSION).toBe(1);
-    expect(KEY).toBe('@tarmik/quick-start/v1/local-profile');
-  });
-
   it.each([
     ['nothing stored', undefined, fresh],
     ['text that is not JSON', '{"version":1', fresh],

@@ -4,15 +4,10 @@ import { userIdOf, type FinanceStore } from '@/app/store';
 import type { FinanceActions, FinanceState, GuideProgress, GuideTarget } from '@/app/types';
 import { watch } from '@/app/watch';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
-
-export const GUIDE_VERSION = 1;
+import { GUIDE_VERSION, guideStorageKey } from '@/app/storageKeys';
 
 /** The quick-start guide has eight steps, 0 to 7. */
 const GUIDE_STEP_COUNT = 8;
-
-export function guideStorageKey(userId: string): string {
-  return `@tarmik/quick-start/v${GUIDE_VERSION}/${userId}`;
-}
 
 const fresh = (): GuideProgress => ({
   version: GUIDE_VERSION,

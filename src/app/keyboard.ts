@@ -1,6 +1,6 @@
 import type { FinanceStore } from '@/app/store';
-import type { KeyboardEvents } from '@/device/keyboard/types';
+import type { Keyboard } from '@/device/keyboard/types';
 
-export function watchKeyboard(store: FinanceStore, keyboard: KeyboardEvents): () => void {
+export function watchKeyboard(store: FinanceStore, keyboard: Keyboard): () => void {
   return keyboard.subscribe((visible) => store.setState({ keyboardVisible: visible }));
 }

@@ -13,12 +13,12 @@ import type {
 } from '@/app/types';
 import type { Budget, Goal, Transaction } from '@/core/records';
 import { isSafeAmount } from '@/core/records';
-import type { UuidSource } from '@/device/uuid/types';
+import type { Uuid } from '@/device/uuid/types';
 
 type LedgerDeps = {
   store: FinanceStore;
   runtime: ControllerRuntime;
-  uuid: UuidSource;
+  uuid: Uuid;
   notices: Notices;
   now: () => number;
   account: SyncSteps | undefined;

@@ -4,9 +4,9 @@ import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 import { createFakeUuid } from '@/device/uuid/fake';
 import type { FinancialPlan } from '@/planner/planRules';
 import { createPlanStore } from '@/planner/store/createPlanStore';
-import { financialPlansKey } from '@/planner/store/storedPlans';
 
 import { makePlan as makeSharedPlan } from '@test/fixtures';
+import { financialPlansKey } from '@/app/storageKeys';
 
 function makeBill(fields: Partial<FinancialPlan> = {}): FinancialPlan {
   return makeSharedPlan({

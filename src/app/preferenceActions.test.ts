@@ -1,14 +1,11 @@
 import { createNotices } from '@/app/notice';
 import { createSaveFinancePreferences, PREFERENCE_MESSAGES } from '@/app/preferenceActions';
 import { createFinanceStore, type ControllerRuntime } from '@/app/store';
-import {
-  DEFAULT_FINANCE_PREFERENCES,
-  financePreferencesKey,
-  type FinancePreferences,
-} from '@/device/finance/preferences';
+import { DEFAULT_FINANCE_PREFERENCES, type FinancePreferences } from '@/app/finance/preferences';
 import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 
 import { makeLocalProfile } from '@test/fixtures';
+import { financePreferencesKey } from '@/app/storageKeys';
 
 const USER = makeLocalProfile();
 

@@ -4,9 +4,10 @@ import { userIdOf, type ControllerRuntime, type FinanceStore } from '@/app/store
 import {
   BACKGROUND_MESSAGES,
   BackgroundFinanceError,
-} from '@/device/background/configureBackgroundFinance';
-import { financePreferencesKey, type FinancePreferences } from '@/device/finance/preferences';
+} from '@/app/finance/configureBackgroundFinance';
+import { type FinancePreferences } from '@/app/finance/preferences';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
+import { financePreferencesKey } from '@/app/storageKeys';
 
 export const PREFERENCE_MESSAGES = {
   NOT_READY: 'کمی صبر کن.',

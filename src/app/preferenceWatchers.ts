@@ -5,12 +5,12 @@ import type { FinanceState } from '@/app/types';
 import { watch } from '@/app/watch';
 import {
   DEFAULT_FINANCE_PREFERENCES,
-  financePreferencesKey,
   normalizeFinancePreferences,
   type FinancePreferences,
-} from '@/device/finance/preferences';
+} from '@/app/finance/preferences';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 import type { PlanStore } from '@/planner/store/createPlanStore';
+import { financePreferencesKey } from '@/app/storageKeys';
 
 export const DEVICE_MESSAGES = {
   BACKGROUND_FAILED: 'فعال‌سازی پس‌زمینه انجام نشد؛ تنظیمات دستگاه را بررسی کن.',

@@ -1,5 +1,5 @@
-import { PROFILE_MESSAGES, smsSettingItem } from '@/app/profileActions';
-import { LOCAL_PROFILE_ITEM } from '@/app/storageKeys';
+import { PROFILE_MESSAGES } from '@/app/profileActions';
+import { LOCAL_PROFILE_ITEM, smsSettingItem } from '@/app/storageKeys';
 import { SMS_CAPTURE_MESSAGES } from '@/device/sms';
 
 import { harnessPerTest, settle } from '@test/controllerHarness';

@@ -1,8 +1,8 @@
 import type { Notices } from '@/app/notice';
 import type { FinanceStore } from '@/app/store';
-import { LOCAL_PROFILE_ITEM } from '@/app/storageKeys';
+import { LOCAL_PROFILE_ITEM, smsSettingItem } from '@/app/storageKeys';
 import type { SmsImportMode, User } from '@/core/user';
-import type { EncryptedStore } from '@/device/secureStore/types';
+import type { SecureStore } from '@/device/secureStore/types';
 import type { SmsCapture } from '@/device/sms';
 
 export const PROFILE_MESSAGES = {
@@ -11,14 +11,9 @@ export const PROFILE_MESSAGES = {
   SMS_OFF: 'دریافت خودکار پیامک غیرفعال است.',
 } as const;
 
-/** The secure item that keeps a user's bank-SMS choice. */
-export function smsSettingItem(userId: string): string {
-  return `sms.${userId}`;
-}
-
 export type ProfileActionsDeps = {
   store: FinanceStore;
-  secureStore: EncryptedStore;
+  secureStore: SecureStore;
   sms: Pick<SmsCapture, 'enableSms' | 'configure'>;
   notices: Notices;
 };

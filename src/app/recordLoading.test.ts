@@ -66,6 +66,44 @@ describe('record loading', () => {
     expect(stored(LIST_KEYS.transactions)).toBe(unreadable);
   });
 
+  it('holds the valid entries of a list that also holds a null, keeps the text and tells the user', async () => {
+    const text = JSON.stringify([transactions[0], null, transactions[1]]);
+    const harness = await harnesses.start({
+      stored: { ...validLists, [LIST_KEYS.transactions]: text },
+    });
+    expect(harness.state()).toMatchObject({ loaded: true, transactions, budgets, goals });
+    expect(harness.state().notice).toBe(MESSAGES.RECORDS_RESTORE_FAILED);
+    expect(harness.stored(LIST_KEYS.transactions)).toBe(text);
+    expect(harness.controller.derive(harness.state()).screen).toBe('main');
+
+    // The first write over the list copies the stored text, null and all, to the recovery key.
+    await harness.actions.addTransaction(makeTransactionInput());
+    await settle();
+    expect(harness.storedJson(recoveryKey(LIST_KEYS.transactions))).toEqual([
+      { savedAt: expect.any(String), text },
+    ]);
+    expect(harness.storedJson(LIST_KEYS.transactions)).toHaveLength(3);
+  });
+
+  it.each([
+    ['transactions', { ...transactions[0], amount: '5000' }],
+    ['transactions', { ...transactions[0], type: 'refund' }],
+    ['transactions', { ...transactions[0], date: undefined }],
+    ['transactions', [transactions[0]]],
+    ['budgets', { ...budgets[0], limit: null }],
+    ['goals', { ...goals[0], title: 7 }],
+    ['goals', 'خانه'],
+  ] as const)('leaves out a %s entry that is not a record: %j', async (name, entry) => {
+    const valid = { transactions, budgets, goals }[name];
+    const text = JSON.stringify([entry, ...valid]);
+    const { state, stored } = await harnesses.start({
+      stored: { ...validLists, [LIST_KEYS[name]]: text },
+    });
+    expect(state()).toMatchObject({ loaded: true, transactions, budgets, goals });
+    expect(state().notice).toBe(MESSAGES.RECORDS_RESTORE_FAILED);
+    expect(stored(LIST_KEYS[name])).toBe(text);
+  });
+
   it('sets aside a stored value that is not a list, without a notice', async () => {
     const { state, stored } = await harnesses.start({
       stored: { ...validLists, [LIST_KEYS.goals]: '{"id":"x"}' },

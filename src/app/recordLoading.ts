@@ -4,8 +4,8 @@ import type { Notices } from '@/app/notice';
 import { listKeyFor, type Persistence } from '@/app/persistence';
 import { userIdOf, type FinanceStore } from '@/app/store';
 import { LIST_NAMES } from '@/app/storageKeys';
+import { readStoredList, UNREAD_LIST } from '@/app/storedRecords';
 import type { FinanceState } from '@/app/types';
-import type { Budget, Goal, Transaction } from '@/core/records';
 import { watch } from '@/app/watch';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 
@@ -16,21 +16,6 @@ type RecordLoadingDeps = {
   persistence: Persistence;
   account: AccountSteps | undefined;
 };
-
-type ReadList = { list: unknown[] | undefined; clean: boolean; failed: boolean };
-
-/** Absent text is a clean empty list; text that is not JSON fails; a non-list is set aside. */
-function readList(text: string | undefined): ReadList {
-  if (text === undefined) return { list: undefined, clean: true, failed: false };
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed)
-      ? { list: parsed, clean: true, failed: false }
-      : { list: undefined, clean: false, failed: false };
-  } catch {
-    return { list: undefined, clean: false, failed: true };
-  }
-}
 
 /**
  * Reads the user's three lists from the device store whenever `sessionChecked`, `token`, the
@@ -70,17 +55,22 @@ export function watchRecordLoading({
       ? { transactions: current.transactions, budgets: current.budgets, goals: current.goals }
       : { transactions: [], budgets: [], goals: [] };
     // Each list is read on its own, so one unreadable list does not leave the others empty.
-    const reads = LIST_NAMES.map((_, index) =>
-      readFailed ? { list: undefined, clean: false, failed: true } : readList(texts[index]),
-    );
-    const [transactions, budgets, goals] = reads;
-    // Stored lists are this device's own writes and are held exactly as they were written.
+    const transactions = readFailed
+      ? UNREAD_LIST
+      : readStoredList('transactions', texts[LIST_NAMES.indexOf('transactions')]);
+    const budgets = readFailed
+      ? UNREAD_LIST
+      : readStoredList('budgets', texts[LIST_NAMES.indexOf('budgets')]);
+    const goals = readFailed
+      ? UNREAD_LIST
+      : readStoredList('goals', texts[LIST_NAMES.indexOf('goals')]);
+    const reads = { transactions, budgets, goals };
     let lists: HeldLists = {
-      transactions: (transactions?.list as Transaction[] | undefined) ?? base.transactions,
-      budgets: (budgets?.list as Budget[] | undefined) ?? base.budgets,
-      goals: (goals?.list as Goal[] | undefined) ?? base.goals,
+      transactions: transactions.list ?? base.transactions,
+      budgets: budgets.list ?? base.budgets,
+      goals: goals.list ?? base.goals,
     };
-    let failed = reads.some((read) => read.failed);
+    let failed = transactions.failed || budgets.failed || goals.failed;
     store.setState(lists);
     // What the store now holds for each key, as far as memory is concerned.
     const stored = lists;
@@ -95,9 +85,7 @@ export function watchRecordLoading({
 
     LIST_NAMES.forEach((name, index) => {
       const key = keys[index];
-      const read = reads[index];
-      if (key !== undefined && read !== undefined)
-        persistence.noteLoaded(key, stored[name], read.clean);
+      if (key !== undefined) persistence.noteLoaded(key, stored[name], reads[name].clean);
     });
     store.setState({ loaded: true });
     if (failed) notices.show(MESSAGES.RECORDS_RESTORE_FAILED);

@@ -1,9 +1,9 @@
 import { userIdOf, type FinanceStore } from '@/app/store';
 import type { FinanceState, PendingRoute } from '@/app/types';
 import { watch } from '@/app/watch';
-import type { AppActivity } from '@/device/appState/types';
-import type { IncomingLinks } from '@/device/links/types';
-import type { NotificationService } from '@/device/notifications/types';
+import type { AppState } from '@/device/appState/types';
+import type { Links } from '@/device/links/types';
+import type { Notifications } from '@/device/notifications/types';
 
 const APP_LINK = /^tarmik:\/\/(planner|home|transaction|widget-setup)\/?$/;
 
@@ -54,12 +54,9 @@ const ROUTE_EFFECTS: Record<Exclude<PendingRoute, ''>, Partial<FinanceState>> = 
 
 type RoutingDeps = {
   store: FinanceStore;
-  appState: AppActivity;
-  links: IncomingLinks;
-  notifications: Pick<
-    NotificationService,
-    'subscribeToResponses' | 'lastResponse' | 'clearLastResponse'
-  >;
+  appState: AppState;
+  links: Links;
+  notifications: Pick<Notifications, 'subscribeToResponses' | 'lastResponse' | 'clearLastResponse'>;
 };
 
 /**

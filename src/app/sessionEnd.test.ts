@@ -1,9 +1,23 @@
 import { DEVICE_CLEAR_MESSAGES } from '@/app/deviceClear';
-import { guideStorageKey } from '@/app/guide';
+import { financeMonthText } from '@/app/finance/reminders';
 import { SESSION_END_MESSAGES } from '@/app/sessionEnd';
-import { LOCAL_PROFILE_ITEM } from '@/app/storageKeys';
+import {
+  accountKey,
+  ARTICLES_KEY,
+  financePreferencesKey,
+  financialPlansKey,
+  guideStorageKey,
+  homeSectionsKey,
+  incomeAlertKey,
+  LIST_KEYS,
+  LOCAL_PROFILE_ITEM,
+  recoveryKey,
+  smsSettingItem,
+  SYNC_QUEUE_KEY,
+  THEME_KEY,
+  TOKEN_KEY,
+} from '@/app/storageKeys';
 import { LOCAL_PROFILE_ID } from '@/core/user';
-import { financialPlansKey } from '@/planner/store/storedPlans';
 
 import { harnessPerTest, NOW, settle } from '@test/controllerHarness';
 import { makeBudget, makeGoal, makeLocalProfile, makeTransaction } from '@test/fixtures';
@@ -28,29 +42,31 @@ const PLAN = {
 
 /** The user's records, and what a device clear must leave alone, as stored before it runs. */
 const REMOVED_KEYS = {
-  '@tarmik/auth/token/v1': 'old-token',
-  '@tarmik/transactions/v3': JSON.stringify([SPENT]),
-  '@tarmik/budgets/v3': JSON.stringify([makeBudget()]),
-  '@tarmik/goals/v1': JSON.stringify([makeGoal()]),
-  '@tarmik/sync-queue/v1': '[]',
-  '@tarmik/articles/v1': '[]',
-  [`@tarmik/transactions/v3/${ID}`]: '[]',
-  [`@tarmik/budgets/v3/${ID}`]: '[]',
-  [`@tarmik/goals/v1/${ID}`]: '[]',
-  [`@tarmik/sync-queue/v1/${ID}`]: '[]',
+  [TOKEN_KEY]: 'old-token',
+  [LIST_KEYS.transactions]: JSON.stringify([SPENT]),
+  [LIST_KEYS.budgets]: JSON.stringify([makeBudget()]),
+  [LIST_KEYS.goals]: JSON.stringify([makeGoal()]),
+  [SYNC_QUEUE_KEY]: '[]',
+  [ARTICLES_KEY]: '[]',
+  [accountKey(LIST_KEYS.transactions, ID)]: '[]',
+  [accountKey(LIST_KEYS.budgets, ID)]: '[]',
+  [accountKey(LIST_KEYS.goals, ID)]: '[]',
+  [accountKey(SYNC_QUEUE_KEY, ID)]: '[]',
   [financialPlansKey(ID)]: JSON.stringify([PLAN]),
-  '@tarmik/recovery/v1/@tarmik/transactions/v3': '[{"savedAt":"x","text":"{"}]',
+  [recoveryKey(LIST_KEYS.transactions)]: '[{"savedAt":"x","text":"{"}]',
+  // Every local profile has the same id: the user's own choices must not pass to the next one.
+  [financePreferencesKey(ID)]: '{"notifications":true}',
+  [homeSectionsKey(ID)]: '{}',
+  [guideStorageKey(ID)]: '{"version":1,"index":2,"completed":true,"dismissed":false}',
+  [incomeAlertKey(ID, financeMonthText(new Date(NOW)))]: 'sent',
 };
 const KEPT_KEYS = {
-  '@tarmik/theme/v1': 'light',
-  [`@tarmik/finance-preferences/${ID}`]: '{"notifications":true}',
-  [`@tarmik/home-sections/v1/${ID}`]: '{}',
-  [guideStorageKey(ID)]: '{"version":1,"index":2,"completed":true,"dismissed":false}',
-  [`@tarmik/income-alert/${ID}/1403/12`]: 'sent',
+  [THEME_KEY]: 'light',
+  [incomeAlertKey(ID, '1403/12')]: 'sent',
   [`@tarmik/background-refreshed/${ID}`]: '1',
-  '@tarmik/recovery/v1/@tarmik/theme/v1': 'kept',
+  [recoveryKey(THEME_KEY)]: 'kept',
 };
-const SMS_ITEM = `sms.${ID}`;
+const SMS_ITEM = smsSettingItem(ID);
 
 async function signedIn() {
   const harness = await harnesses.start({
@@ -76,7 +92,7 @@ describe('clearing the device in local mode', () => {
     for (const key of Object.keys(REMOVED_KEYS)) expect(harness.stored(key)).toBeUndefined();
     for (const [key, value] of Object.entries(KEPT_KEYS)) expect(harness.stored(key)).toBe(value);
     expect(harness.device.secureStore.data.get(LOCAL_PROFILE_ITEM)).toBeUndefined();
-    expect(harness.device.secureStore.data.get(SMS_ITEM)).toBeDefined();
+    expect(harness.device.secureStore.data.get(SMS_ITEM)).toBeUndefined();
 
     expect(harness.state()).toMatchObject({
       user: undefined,
@@ -109,7 +125,7 @@ describe('clearing the device in local mode', () => {
     release();
     await clearing;
     await settle();
-    expect(harness.stored('@tarmik/transactions/v3')).toBeUndefined();
+    expect(harness.stored(LIST_KEYS.transactions)).toBeUndefined();
   });
 
   it('goes on when the export file cannot be deleted, and says so', async () => {
@@ -136,18 +152,48 @@ describe('clearing the device in local mode', () => {
 
     lift();
     await harness.actions.signOut();
-    expect(harness.stored('@tarmik/transactions/v3')).toBeUndefined();
+    expect(harness.stored(LIST_KEYS.transactions)).toBeUndefined();
     expect(harness.controller.derive(harness.state()).screen).toBe('onboarding');
   });
 
   it('removes the account in local mode by clearing the device, and refuses without a user', async () => {
     const harness = await signedIn();
     await harness.actions.removeAccount();
-    expect(harness.stored('@tarmik/transactions/v3')).toBeUndefined();
+    expect(harness.stored(LIST_KEYS.transactions)).toBeUndefined();
     expect(harness.state().user).toBeUndefined();
     await expect(harness.actions.removeAccount()).rejects.toThrow(
       SESSION_END_MESSAGES.REMOVAL_NEEDS_SERVER,
     );
+  });
+});
+
+describe('the next local profile on the device', () => {
+  const AUTOMATIC = JSON.stringify({ enabled: true, mode: 'automatic' });
+
+  it.each([
+    ['left by the person before, through the device clear', true],
+    ['left on the device by an earlier version', false],
+  ])('starts with SMS import off although an SMS choice was %s', async (_case, clearFirst) => {
+    const harness = await harnesses.start({
+      profile: clearFirst ? undefined : null,
+      secure: { [SMS_ITEM]: AUTOMATIC },
+      smsPermission: { granted: true },
+    });
+    await settle();
+    if (clearFirst) {
+      expect(harness.state().user?.smsMonitoringEnabled).toBe(true);
+      await harness.actions.signOut();
+    }
+
+    // The new person answered "not now" at onboarding.
+    await harness.actions.onboardLocally(makeLocalProfile({ name: 'نفر بعدی' }));
+    await settle();
+    expect(harness.state().user).toMatchObject({ id: ID, smsMonitoringEnabled: false });
+    expect(harness.device.smsModule.configuration?.enabled ?? false).toBe(false);
+    expect(JSON.parse(harness.device.secureStore.data.get(SMS_ITEM) ?? '')).toEqual({
+      enabled: false,
+      mode: 'confirm',
+    });
   });
 });
 

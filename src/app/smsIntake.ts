@@ -1,5 +1,4 @@
 import type { Notices } from '@/app/notice';
-import { smsSettingItem } from '@/app/profileActions';
 import { anySheetOpen } from '@/app/screen';
 import { smsTransactionInput } from '@/app/smsSave';
 import { userIdOf, type FinanceStore } from '@/app/store';
@@ -8,10 +7,11 @@ import { watch } from '@/app/watch';
 import { localDateKey } from '@/core/calendar';
 import { parseSmsTransaction } from '@/core/sms';
 import type { SmsImportMode } from '@/core/user';
-import type { AppActivity } from '@/device/appState/types';
-import type { EncryptedStore } from '@/device/secureStore/types';
+import type { AppState } from '@/device/appState/types';
+import type { SecureStore } from '@/device/secureStore/types';
 import type { PendingSms, SmsCapture } from '@/device/sms';
-import type { SharedTextReceiver } from '@/device/sharedText/types';
+import type { SharedText } from '@/device/sharedText/types';
+import { smsSettingItem } from '@/app/storageKeys';
 
 export const SMS_INTAKE_MS = 5000;
 
@@ -23,10 +23,10 @@ export const SMS_INTAKE_MESSAGES = {
 
 export type SmsIntakeDeps = {
   store: FinanceStore;
-  secureStore: EncryptedStore;
+  secureStore: SecureStore;
   sms: SmsCapture;
-  appState: AppActivity;
-  sharedText: SharedTextReceiver;
+  appState: AppState;
+  sharedText: SharedText;
   notices: Notices;
   addTransaction: FinanceActions['addTransaction'];
   now: () => number;

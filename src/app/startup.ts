@@ -1,6 +1,6 @@
 import type { AccountSteps } from '@/app/accountSteps';
 import type { FinanceStore } from '@/app/store';
-import { LOCAL_PROFILE_ITEM, THEME_KEY } from '@/app/storageKeys';
+import { LOCAL_PROFILE_ITEM, smsSettingItem, THEME_KEY } from '@/app/storageKeys';
 import { darkFromStored } from '@/app/theme';
 import type { User } from '@/core/user';
 import { isLocalProfile } from '@/core/user';
@@ -84,7 +84,13 @@ export function createStartup({ store, device, account }: StartupDeps): Startup 
       });
     },
     async onboardLocally(profile) {
-      // A failed write reaches the onboarding screen and no user is set.
+      // A failed write reaches the onboarding screen and no user is set. The answer given here
+      // replaces any SMS choice an earlier local profile left under the same id.
+      const sms = {
+        enabled: profile.smsMonitoringEnabled === true,
+        mode: profile.smsImportMode ?? 'confirm',
+      };
+      await device.secureStore.writeItem(smsSettingItem(profile.id), JSON.stringify(sms));
       await device.secureStore.writeItem(LOCAL_PROFILE_ITEM, JSON.stringify(profile));
       store.setState({ user: profile });
     },

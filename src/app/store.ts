@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { FinanceState } from '@/app/types';
-import { DEFAULT_FINANCE_PREFERENCES } from '@/device/finance/preferences';
+import { DEFAULT_FINANCE_PREFERENCES } from '@/app/finance/preferences';
 
 export type FinanceStore = StoreApi<FinanceState>;
 

@@ -1,10 +1,13 @@
+import type { LIST_KEYS } from '@/app/storageKeys';
 import type { StoreApi } from 'zustand/vanilla';
 
 import type { Budget, Goal, MonthlySummary, Transaction } from '@/core/records';
 import type { ParsedSmsTransaction } from '@/core/sms';
 import type { SmsImportMode, User } from '@/core/user';
-import type { FinancePreferences } from '@/device/finance/preferences';
+import type { FinancePreferences } from '@/app/finance/preferences';
 import type { PlanStore } from '@/planner/store/createPlanStore';
+import type { HomeSectionsStore } from '@/app/homeSectionsStore';
+import type { Learning } from '@/app/learning';
 
 export type TabId = 'home' | 'transactions' | 'budgets' | 'goals' | 'assistant';
 
@@ -152,8 +155,8 @@ export type FinanceDerived = {
   screen: TopLevelScreen;
 };
 
-/** The three lists the controller keeps on the device. */
-export type ListName = 'transactions' | 'budgets' | 'goals';
+/** The three record lists the device keeps for a user. */
+export type ListName = keyof typeof LIST_KEYS;
 
 /** A change waiting for the server (account mode), fields in the order they are stored. */
 export type SyncJob =
@@ -173,6 +176,10 @@ export type FinanceController = {
   actions: FinanceActions;
   /** The current user's plans, followed by the planner and the financial calendar. */
   plans: PlanStore;
+  /** The current user's choice of home sections, shared by the home tab and its sheet. */
+  homeSections: HomeSectionsStore;
+  /** The current user's read marks and the cached articles of the learn sheet. */
+  learning: Learning;
   /** Summaries are memoised on the `transactions` array, so a redraw does not recompute them. */
   derive(state: FinanceState): FinanceDerived;
   /** Subscribes to the device services and runs the start-up sequence; again after `dispose`. */

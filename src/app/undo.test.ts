@@ -3,6 +3,7 @@ import { UNDO_MS } from '@/app/undo';
 
 import { settle, harnessPerTest } from '@test/controllerHarness';
 import { makeLocalProfile, makeTransaction } from '@test/fixtures';
+import { LIST_KEYS } from '@/app/storageKeys';
 
 const harnesses = harnessPerTest();
 const removed = makeTransaction({ id: 'local-removed', note: 'یادداشت' });
@@ -93,7 +94,7 @@ describe('restoreTx', () => {
       notice: MESSAGES.TRANSACTION_RESTORED,
     });
     await settle();
-    expect(harness.storedJson('@tarmik/transactions/v3')).toEqual(harness.state().transactions);
+    expect(harness.storedJson(LIST_KEYS.transactions)).toEqual(harness.state().transactions);
   });
 
   it('does nothing once the undo has run out', async () => {

@@ -47,7 +47,10 @@ describe('spendingInsight', () => {
       income: 10_000_000,
       expense: 3_500_000,
       balance: 6_500_000,
-      byCategory: { food: 3_000_000, transport: 500_000 },
+      byCategory: new Map([
+        ['food', 3_000_000],
+        ['transport', 500_000],
+      ]),
     });
   });
 
@@ -145,7 +148,7 @@ describe('spendingInsight', () => {
   it('gives an empty month for values that are not lists', () => {
     const insight = spendingInsight('records', { limit: 1 }, FIFTH_OF_FARVARDIN);
     expect(insight).toEqual({
-      month: { income: 0, expense: 0, balance: 0, byCategory: {} },
+      month: { income: 0, expense: 0, balance: 0, byCategory: new Map() },
       previousExpense: 0,
       recordedDays: 0,
       dailyAllowance: undefined,

@@ -60,14 +60,14 @@ function monthRange(moment: Date, offset: number): DayRange {
   return { first: readDayText(days[0]) ?? NaN, last: readDayText(days[days.length - 1]) ?? NaN };
 }
 
-function budgetAlerts(budgets: unknown, byCategory: Record<string, number>): BudgetAlert[] {
+function budgetAlerts(budgets: unknown, byCategory: ReadonlyMap<string, number>): BudgetAlert[] {
   if (!Array.isArray(budgets)) return [];
   const alerts: BudgetAlert[] = [];
   for (const budget of budgets) {
     if (!isRecord(budget)) continue;
     const { categoryId, limit } = budget;
     if (typeof limit !== 'number' || !(limit > 0) || typeof categoryId !== 'string') continue;
-    const spent = Object.hasOwn(byCategory, categoryId) ? (byCategory[categoryId] ?? 0) : 0;
+    const spent = byCategory.get(categoryId) ?? 0;
     const ratio = spent / limit;
     if (ratio >= BUDGET_ALERT_RATIO) alerts.push({ categoryId, spent, limit, ratio });
   }
@@ -75,9 +75,9 @@ function budgetAlerts(budgets: unknown, byCategory: Record<string, number>): Bud
   return alerts.sort((a, b) => b.ratio - a.ratio);
 }
 
-function largestCategory(byCategory: Record<string, number>): SpendingInsight['topCategory'] {
+function largestCategory(byCategory: ReadonlyMap<string, number>): SpendingInsight['topCategory'] {
   let top: SpendingInsight['topCategory'];
-  for (const [categoryId, amount] of Object.entries(byCategory)) {
+  for (const [categoryId, amount] of byCategory) {
     if (top === undefined || amount > top.amount) top = { categoryId, amount };
   }
   return top;

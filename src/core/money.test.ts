@@ -82,10 +82,6 @@ describe('formatMoney', () => {
     expect(formatMoney(amount)).toBe(expected);
   });
 
-  it('writes the same text with the compact hint', () => {
-    expect(formatMoney(1250000, { compact: true })).toBe(formatMoney(1250000));
-  });
-
   it('writes the digits of the fa-IR format, then the currency', () => {
     const amounts = fc.oneof(
       fc.integer({ min: -1_000_000, max: 1_000_000 }),

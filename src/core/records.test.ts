@@ -205,9 +205,13 @@ describe('summarizeTransactions', () => {
       income: 5_000_000,
       expense: 270_000,
       balance: 4_730_000,
-      byCategory: { food: 200_000, other: 40_000, housing: 30_000 },
+      byCategory: new Map([
+        ['food', 200_000],
+        ['other', 40_000],
+        ['housing', 30_000],
+      ]),
     });
-    expect(Object.keys(summary.byCategory)).toEqual(['food', 'other', 'housing']);
+    expect([...summary.byCategory.keys()]).toEqual(['food', 'other', 'housing']);
   });
 
   it.each([undefined, null, 'list', { length: 2 }, 12])('counts %p as an empty list', (list) => {
@@ -215,7 +219,7 @@ describe('summarizeTransactions', () => {
       income: 0,
       expense: 0,
       balance: 0,
-      byCategory: {},
+      byCategory: new Map(),
     });
   });
 
@@ -225,10 +229,24 @@ describe('summarizeTransactions', () => {
       { amount: 7, type: 'expense', categoryId: 'constructor' },
       { amount: 2, type: 'expense', categoryId: '__proto__' },
     ]);
-    expect(Object.keys(byCategory)).toEqual(['__proto__', 'constructor']);
-    expect(byCategory['__proto__']).toBe(7);
-    expect(byCategory.constructor).toBe(7);
-    expect(byCategory.toString).toBeUndefined();
+    expect([...byCategory.keys()]).toEqual(['__proto__', 'constructor']);
+    expect(byCategory.get('__proto__')).toBe(7);
+    expect(byCategory.get('constructor')).toBe(7);
+    expect(byCategory.get('toString')).toBeUndefined();
+  });
+
+  it('keeps first-occurrence order for numeric-looking ids as well', () => {
+    const { byCategory } = summarizeTransactions([
+      { amount: 5, type: 'expense', categoryId: '10' },
+      { amount: 7, type: 'expense', categoryId: 'food' },
+      { amount: 3, type: 'expense', categoryId: '2' },
+      { amount: 1, type: 'expense', categoryId: '10' },
+    ]);
+    expect([...byCategory]).toEqual([
+      ['10', 6],
+      ['food', 7],
+      ['2', 3],
+    ]);
   });
 
   it('balances to income minus expense, with category sums adding up to expense', () => {
@@ -241,7 +259,7 @@ describe('summarizeTransactions', () => {
       fc.property(fc.array(entry), (list) => {
         const summary = summarizeTransactions(list);
         expect(summary.balance).toBe(summary.income - summary.expense);
-        const categorySum = Object.values(summary.byCategory).reduce((a, b) => a + b, 0);
+        const categorySum = [...summary.byCategory.values()].reduce((a, b) => a + b, 0);
         expect(categorySum).toBe(summary.expense);
       }),
     );

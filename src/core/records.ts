@@ -162,17 +162,17 @@ export type MonthlySummary = {
   /** income − expense; may be negative. */
   balance: number;
   /**
-   * Expense per category id, keys in order of first occurrence. The object has no
-   * prototype, so ids such as "constructor" or "__proto__" are ordinary keys.
+   * Expense per category id, in order of first occurrence. A map rather than an object, so
+   * numeric-looking ids ("10", "2") keep that order and ids such as "__proto__" are ordinary keys.
    */
-  byCategory: Record<string, number>;
+  byCategory: ReadonlyMap<string, number>;
 };
 
 /** Income, expense, balance and expense per category; transfers and unsafe amounts count nowhere. */
 export function summarizeTransactions(list: unknown): MonthlySummary {
   let income = 0;
   let expense = 0;
-  const byCategory: Record<string, number> = Object.create(null);
+  const byCategory = new Map<string, number>();
   if (Array.isArray(list)) {
     for (const entry of list) {
       if (!isRecord(entry) || !isSafeAmount(entry.amount)) continue;
@@ -181,7 +181,7 @@ export function summarizeTransactions(list: unknown): MonthlySummary {
       } else if (entry.type === 'expense') {
         expense += entry.amount;
         const categoryId = typeof entry.categoryId === 'string' ? entry.categoryId : 'other';
-        byCategory[categoryId] = (byCategory[categoryId] ?? 0) + entry.amount;
+        byCategory.set(categoryId, (byCategory.get(categoryId) ?? 0) + entry.amount);
       }
     }
   }

@@ -5,8 +5,8 @@ import {
   type FakeBackgroundScheduler,
 } from '@/device/background/fake';
 import { createFakeEnv } from '@/device/env/fake';
-import { createFakeExportFiles, type FakeExportFiles } from '@/device/exportFile/fake';
-import type { PlatformEnv, PlatformName } from '@/device/env/types';
+import { createFakeExportFiles, type FakeExportFiles } from '@/device/exportFiles/fake';
+import type { Env, PlatformName } from '@/device/env/types';
 import { createFakeKeyboard, type FakeKeyboardEvents } from '@/device/keyboard/fake';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/device/keyValueStore/fake';
 import { createFakeIncomingLinks, type FakeIncomingLinks } from '@/device/links/fake';
@@ -36,7 +36,7 @@ export type FakeDeviceServices = {
   links: FakeIncomingLinks;
   keyboard: FakeKeyboardEvents;
   alerts: FakeAlerts;
-  env: PlatformEnv;
+  env: Env;
   notifications: FakeNotificationService;
   widgets: FakeWidgetModule | undefined;
   background: FakeBackgroundScheduler;

@@ -2,7 +2,7 @@ import { alerts } from '@/device/alerts';
 import { appState } from '@/device/appState';
 import { backgroundScheduler } from '@/device/background';
 import { env } from '@/device/env';
-import { exportFiles } from '@/device/exportFile';
+import { exportFiles } from '@/device/exportFiles';
 import { keyboard } from '@/device/keyboard';
 import { keyValueStore } from '@/device/keyValueStore';
 import { links } from '@/device/links';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppUpdateNote } from '@/api/appUpdates';
 import { makeAppearance } from '@/ui/theme/appearance';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 
 import { AppUpdates, NO_UPDATES, RETRY, UPDATES_FAILED } from './AppUpdates';
 

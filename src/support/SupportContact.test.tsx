@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 
-import type { OpenUrl } from './openUrl';
+import type { OpenUrl } from '@/device/openUrl';
 import { SupportContact } from './SupportContact';
 import { MAIL_FAILED } from './supportTexts';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/primitives/Text';
 import { useAppearance } from '@/ui/theme/appearance';
 
-import { openUrl as platformOpenUrl, type OpenUrl } from './openUrl';
+import { openUrl as platformOpenUrl, type OpenUrl } from '@/device/openUrl';
 import type { SupportContactInfo } from './supportContact';
 import { EMAIL_LABEL_PREFIX, EMAIL_TITLE, MAIL_FAILED, OPERATOR_PREFIX } from './supportTexts';
 

@@ -5,7 +5,7 @@ import type { Theme } from '@/ui/theme/palettes';
 import { SHEET_PADDING } from '@/ui/theme/styles';
 import { ModalHeader } from '@/ui/widgets/ModalHeader';
 
-import type { OpenUrl } from './openUrl';
+import type { OpenUrl } from '@/device/openUrl';
 import { SupportContact } from './SupportContact';
 import type { SupportContactInfo } from './supportContact';
 import { LOCAL_TICKETS_LINE, SENSITIVE_CAPTION, SUPPORT_TITLE } from './supportTexts';

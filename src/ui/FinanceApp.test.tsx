@@ -17,6 +17,7 @@ import {
 } from '@/ui/screens/onboardingTexts';
 import { GREETING, RETRY_STARTUP } from '@/ui/shell/shellTexts';
 import { TABS } from '@/ui/widgets/tabs';
+import { LOCAL_PROFILE_ITEM } from '@/app/storageKeys';
 
 let mockFonts: [boolean, Error | null] = [true, null];
 jest.mock('expo-font', () => ({ useFonts: () => mockFonts }));
@@ -74,7 +75,7 @@ describe('FinanceApp', () => {
   });
 
   it('opens the main view at once for a stored profile', async () => {
-    await startApp({ secure: { 'tarmik.local.profile.v1': JSON.stringify(PROFILE) } });
+    await startApp({ secure: { [LOCAL_PROFILE_ITEM]: JSON.stringify(PROFILE) } });
     expect(await screen.findByRole('header', { name: GREETING + PROFILE.name })).toBeOnTheScreen();
     expect(tabLabels()).toEqual(TABS.map((tab) => tab.label));
   });
@@ -90,7 +91,7 @@ describe('FinanceApp', () => {
     await fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
 
     expect(await screen.findByRole('header', { name: GREETING + PROFILE.name })).toBeOnTheScreen();
-    expect(JSON.parse(device.secureStore.data.get('tarmik.local.profile.v1') ?? '')).toMatchObject({
+    expect(JSON.parse(device.secureStore.data.get(LOCAL_PROFILE_ITEM) ?? '')).toMatchObject({
       id: 'local-profile',
       phone: '+989123456789',
       acquisitionSource: 'instagram',

@@ -22,29 +22,26 @@ import { AppStatusBar } from '@/ui/theme/AppStatusBar';
 export type FinanceAppProps = {
   controller: FinanceController;
   /** The services the controller was made with, for what the screens read beside it. */
-  device: Pick<DeviceServices, 'keyValueStore' | 'alerts' | 'widgets'>;
+  device: Pick<DeviceServices, 'alerts' | 'widgets'>;
 };
 
-/**
- * Wires the controller's state to the screens. Beside it, it holds the current user's one
- * home-section store, which the home tab and the home-section sheet share.
- */
+/** Wires the controller's state to the screens. */
 export function FinanceApp({ controller, device }: FinanceAppProps) {
   const state = useStore(controller.store);
   const derived = useMemo(() => controller.derive(state), [controller, state]);
   const { actions } = controller;
-  const homeSections = useHomeSections(device.keyValueStore, state.user?.id);
+  const homeSections = useHomeSections(controller.homeSections);
   const plans = usePlans(controller.plans);
   const services = useMemo<ShellServices>(
     () => ({
       alerts: device.alerts,
       homeSections,
       plans,
-      keyValueStore: device.keyValueStore,
+      learning: controller.learning,
       build: BUILD_SETTINGS,
       widgets: device.widgets,
     }),
-    [device.alerts, device.keyValueStore, device.widgets, homeSections, plans],
+    [device.alerts, device.widgets, controller.learning, homeSections, plans],
   );
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
 

@@ -1,4 +1,4 @@
-import type { AppActivity } from '@/device/appState/types';
+import type { AppState } from '@/device/appState/types';
 
 /** The part of React Native's `AppState` used here (react-native-web has the same shape). */
 export type AppStateSource = {
@@ -14,7 +14,7 @@ export type AppStateSource = {
  * Only "active" is the foreground. The platform reports every step ("inactive" on the way out on
  * iOS, then "background"); listeners hear only when the answer to "in front?" changes.
  */
-export function createAppActivity(source: AppStateSource): AppActivity {
+export function createAppActivity(source: AppStateSource): AppState {
   const isForeground = () => source.currentState === 'active';
   return {
     isForeground,

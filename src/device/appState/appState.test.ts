@@ -1,9 +1,9 @@
 import { createAppActivity, type AppStateSource } from '@/device/appState/appActivity';
 import { createFakeAppActivity } from '@/device/appState/fake';
-import type { AppActivity } from '@/device/appState/types';
+import type { AppState } from '@/device/appState/types';
 
 type PlatformState = 'active' | 'inactive' | 'background';
-type Harness = { activity: AppActivity; move(state: PlatformState): void };
+type Harness = { activity: AppState; move(state: PlatformState): void };
 
 /** Stands in for React Native's AppState: a current state and 'change' listeners. */
 function platformAppState(initial: PlatformState) {

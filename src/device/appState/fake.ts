@@ -1,7 +1,7 @@
-import type { AppActivity } from '@/device/appState/types';
+import type { AppState } from '@/device/appState/types';
 import { createListenerSet } from '@/device/listeners';
 
-export type FakeAppActivity = AppActivity & {
+export type FakeAppActivity = AppState & {
   /** Moves the app to the foreground or out of it; listeners hear only a change. */
   emit(foreground: boolean): void;
   /** How many subscriptions are open, so tests can see that watchers stop. */

@@ -1,4 +1,4 @@
-import type { BackgroundOperation, BackgroundScheduler } from '@/device/background/types';
+import type { BackgroundOperation, Background } from '@/device/background/types';
 import { createFakeControls, type FakeControls } from '@/device/fakeControls';
 
 export type BackgroundCall = {
@@ -7,7 +7,7 @@ export type BackgroundCall = {
   minimumIntervalMinutes?: number;
 };
 
-export type FakeBackgroundScheduler = BackgroundScheduler &
+export type FakeBackgroundScheduler = Background &
   FakeControls<BackgroundOperation> & {
     /** Every call in the order made, failed ones included. */
     readonly calls: readonly BackgroundCall[];

@@ -1,7 +1,7 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
-import type { BackgroundScheduler } from '@/device/background/types';
+import type { Background } from '@/device/background/types';
 
 export const backgroundScheduler = {
   async isAllowed() {
@@ -21,4 +21,4 @@ export const backgroundScheduler = {
     await BackgroundTask.registerTaskAsync(taskName, { minimumInterval: minimumIntervalMinutes });
   },
   unregister: (taskName) => BackgroundTask.unregisterTaskAsync(taskName),
-} satisfies BackgroundScheduler;
+} satisfies Background;

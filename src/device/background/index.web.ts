@@ -1,4 +1,4 @@
-import type { BackgroundScheduler } from '@/device/background/types';
+import type { Background } from '@/device/background/types';
 
 /** A page runs only while it is open: there is no background task to register. */
 export const backgroundScheduler = {
@@ -8,4 +8,4 @@ export const backgroundScheduler = {
     throw new Error(`the browser cannot run background task ${taskName}`);
   },
   unregister: async () => undefined,
-} satisfies BackgroundScheduler;
+} satisfies Background;

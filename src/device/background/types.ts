@@ -1,5 +1,5 @@
 /** The platform's scheduler of periodic background tasks. Every failure rejects with an Error. */
-export type BackgroundScheduler = {
+export type Background = {
   /** Whether this device runs background tasks for the app at all (not restricted by the system). */
   isAllowed(): Promise<boolean>;
   isRegistered(taskName: string): Promise<boolean>;
@@ -12,4 +12,4 @@ export type BackgroundScheduler = {
   unregister(taskName: string): Promise<void>;
 };
 
-export type BackgroundOperation = keyof BackgroundScheduler;
+export type BackgroundOperation = keyof Background;

@@ -1,6 +1,6 @@
 import { envFor } from '@/device/env/envFor';
-import type { PlatformEnv, PlatformName } from '@/device/env/types';
+import type { Env, PlatformName } from '@/device/env/types';
 
-export function createFakeEnv(os: PlatformName = 'android'): PlatformEnv {
+export function createFakeEnv(os: PlatformName = 'android'): Env {
   return envFor(os);
 }

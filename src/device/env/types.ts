@@ -1,5 +1,5 @@
 /** The operating system the app runs on: the one place the code asks. */
-export type PlatformEnv = {
+export type Env = {
   readonly isWeb: boolean;
   readonly isAndroid: boolean;
   readonly isIos: boolean;

@@ -1,7 +1,7 @@
-import type { KeyboardEvents } from '@/device/keyboard/types';
+import type { Keyboard } from '@/device/keyboard/types';
 import { createListenerSet } from '@/device/listeners';
 
-export type FakeKeyboardEvents = KeyboardEvents & {
+export type FakeKeyboardEvents = Keyboard & {
   /** Shows or hides the keyboard; listeners hear only a change. */
   emit(visible: boolean): void;
   listenerCount(): number;

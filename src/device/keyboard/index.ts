@@ -1,6 +1,6 @@
-import { Keyboard } from 'react-native';
+import { Keyboard as NativeKeyboard } from 'react-native';
 
 import { createKeyboardEvents } from '@/device/keyboard/keyboardEvents';
-import type { KeyboardEvents } from '@/device/keyboard/types';
+import type { Keyboard } from '@/device/keyboard/types';
 
-export const keyboard = createKeyboardEvents(Keyboard) satisfies KeyboardEvents;
+export const keyboard = createKeyboardEvents(NativeKeyboard) satisfies Keyboard;

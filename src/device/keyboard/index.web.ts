@@ -1,4 +1,4 @@
-import type { KeyboardEvents } from '@/device/keyboard/types';
+import type { Keyboard } from '@/device/keyboard/types';
 
 /**
  * Browsers announce no keyboard. A phone browser shrinks the visual viewport under the window
@@ -18,9 +18,7 @@ export type ViewportWindow = {
 };
 
 /** Without a visual viewport the keyboard is never reported as shown. */
-export function createViewportKeyboard(
-  currentWindow: () => ViewportWindow | undefined,
-): KeyboardEvents {
+export function createViewportKeyboard(currentWindow: () => ViewportWindow | undefined): Keyboard {
   const isVisible = () => {
     const view = currentWindow();
     if (view?.visualViewport == null) return false;
@@ -46,4 +44,4 @@ export function createViewportKeyboard(
 
 export const keyboard = createViewportKeyboard(() =>
   typeof window === 'undefined' ? undefined : window,
-) satisfies KeyboardEvents;
+) satisfies Keyboard;

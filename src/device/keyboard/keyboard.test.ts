@@ -1,9 +1,9 @@
 import { createFakeKeyboard } from '@/device/keyboard/fake';
 import { createViewportKeyboard, type ViewportWindow } from '@/device/keyboard/index.web';
 import { createKeyboardEvents, type KeyboardSource } from '@/device/keyboard/keyboardEvents';
-import type { KeyboardEvents } from '@/device/keyboard/types';
+import type { Keyboard } from '@/device/keyboard/types';
 
-type Harness = { keyboard: KeyboardEvents; show(): void; hide(): void };
+type Harness = { keyboard: Keyboard; show(): void; hide(): void };
 
 /** A browser window whose visual viewport fires 'resize' like the real one. */
 function browserWindow(innerHeight: number) {

@@ -1,4 +1,4 @@
-import type { KeyboardEvents } from '@/device/keyboard/types';
+import type { Keyboard } from '@/device/keyboard/types';
 
 type KeyboardEvent = 'keyboardDidShow' | 'keyboardDidHide';
 
@@ -9,7 +9,7 @@ export type KeyboardSource = {
 };
 
 // The "did" events, as "will" events never come on Android.
-export function createKeyboardEvents(source: KeyboardSource): KeyboardEvents {
+export function createKeyboardEvents(source: KeyboardSource): Keyboard {
   return {
     isVisible: () => source.isVisible(),
     subscribe(listener) {

@@ -1,7 +1,7 @@
-import type { IncomingLinks } from '@/device/links/types';
+import type { Links } from '@/device/links/types';
 import { createListenerSet } from '@/device/listeners';
 
-export type FakeIncomingLinks = IncomingLinks & {
+export type FakeIncomingLinks = Links & {
   /** Delivers a link as if it arrived while the app runs. */
   emit(url: string): void;
   /** Sets the link the app was launched with. */

@@ -1,4 +1,4 @@
-import type { IncomingLinks } from '@/device/links/types';
+import type { Links } from '@/device/links/types';
 
 /** The part of expo-linking used here. */
 export type LinkingSource = {
@@ -6,7 +6,7 @@ export type LinkingSource = {
   addEventListener(type: 'url', handler: (event: { url: string }) => void): { remove(): void };
 };
 
-export function createIncomingLinks(source: LinkingSource): IncomingLinks {
+export function createIncomingLinks(source: LinkingSource): Links {
   return {
     async initialUrl() {
       return (await source.getInitialURL()) ?? undefined;

@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { createIncomingLinks } from '@/device/links/incomingLinks';
-import type { IncomingLinks } from '@/device/links/types';
+import type { Links } from '@/device/links/types';
 
 // expo-linking works in the browser as well; there the launching link is the page's address.
-export const links = createIncomingLinks(Linking) satisfies IncomingLinks;
+export const links = createIncomingLinks(Linking) satisfies Links;

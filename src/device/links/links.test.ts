@@ -1,8 +1,8 @@
 import { createFakeIncomingLinks } from '@/device/links/fake';
 import { createIncomingLinks } from '@/device/links/incomingLinks';
-import type { IncomingLinks } from '@/device/links/types';
+import type { Links } from '@/device/links/types';
 
-type Harness = { links: IncomingLinks; arrive(url: string): void };
+type Harness = { links: Links; arrive(url: string): void };
 
 const harnesses: [string, (launchedWith: string | undefined) => Harness][] = [
   [

@@ -5,7 +5,7 @@ import type {
   NotificationContent,
   NotificationEntry,
   NotificationResponse,
-  NotificationService,
+  Notifications,
   ScheduledNotification,
 } from '@/device/notifications/types';
 
@@ -30,7 +30,7 @@ export type NotificationCall =
   | { operation: 'cancelScheduled' | 'dismissPresented'; identifier: string }
   | { operation: 'showWhileInForeground' | 'lastResponse' | 'clearLastResponse' };
 
-export type FakeNotificationService = NotificationService &
+export type FakeNotificationService = Notifications &
   FakeControls<FakeNotificationOperation> & {
     /** Every call in the order made, failed ones included. */
     readonly calls: readonly NotificationCall[];

@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import * as ExpoNotifications from 'expo-notifications';
 import {
   AndroidImportance,
   AndroidNotificationVisibility,
@@ -10,7 +10,7 @@ import type {
   NotificationData,
   NotificationEntry,
   NotificationResponse,
-  NotificationService,
+  Notifications,
 } from '@/device/notifications/types';
 
 const IMPORTANCE = {
@@ -28,22 +28,22 @@ const VISIBILITY = {
   AndroidNotificationVisibility
 >;
 
-function isGranted(status: Notifications.NotificationPermissionsStatus): boolean {
+function isGranted(status: ExpoNotifications.NotificationPermissionsStatus): boolean {
   return status.granted || status.ios?.status === IosAuthorizationStatus.PROVISIONAL;
 }
 
-function entryOf(request: Notifications.NotificationRequest): NotificationEntry {
+function entryOf(request: ExpoNotifications.NotificationRequest): NotificationEntry {
   const data: NotificationData = request.content.data ?? {};
   return { identifier: request.identifier, data };
 }
 
-function responseOf(response: Notifications.NotificationResponse): NotificationResponse {
+function responseOf(response: ExpoNotifications.NotificationResponse): NotificationResponse {
   return entryOf(response.notification.request);
 }
 
 export const notifications = {
   async setChannel(channel) {
-    await Notifications.setNotificationChannelAsync(channel.id, {
+    await ExpoNotifications.setNotificationChannelAsync(channel.id, {
       name: channel.name,
       importance: IMPORTANCE[channel.importance],
       lockscreenVisibility: VISIBILITY[channel.lockScreenVisibility],
@@ -51,45 +51,45 @@ export const notifications = {
     });
   },
   async getPermission() {
-    return isGranted(await Notifications.getPermissionsAsync());
+    return isGranted(await ExpoNotifications.getPermissionsAsync());
   },
   async requestPermission() {
     return isGranted(
-      await Notifications.requestPermissionsAsync({
+      await ExpoNotifications.requestPermissionsAsync({
         ios: { allowAlert: true, allowBadge: false, allowSound: false },
       }),
     );
   },
   async schedule({ identifier, title, body, data, date, channelId }) {
-    await Notifications.scheduleNotificationAsync({
+    await ExpoNotifications.scheduleNotificationAsync({
       identifier,
       content: { title, body, data: { ...data }, sound: false },
-      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date, channelId },
+      trigger: { type: ExpoNotifications.SchedulableTriggerInputTypes.DATE, date, channelId },
     });
   },
   async present({ identifier, title, body, data }) {
-    await Notifications.scheduleNotificationAsync({
+    await ExpoNotifications.scheduleNotificationAsync({
       identifier,
       content: { title, body, data: { ...data }, sound: false },
       trigger: null,
     });
   },
   async listScheduled() {
-    return (await Notifications.getAllScheduledNotificationsAsync()).map(entryOf);
+    return (await ExpoNotifications.getAllScheduledNotificationsAsync()).map(entryOf);
   },
   async cancelScheduled(identifier) {
-    await Notifications.cancelScheduledNotificationAsync(identifier);
+    await ExpoNotifications.cancelScheduledNotificationAsync(identifier);
   },
   async listPresented() {
-    return (await Notifications.getPresentedNotificationsAsync()).map((shown) =>
+    return (await ExpoNotifications.getPresentedNotificationsAsync()).map((shown) =>
       entryOf(shown.request),
     );
   },
   async dismissPresented(identifier) {
-    await Notifications.dismissNotificationAsync(identifier);
+    await ExpoNotifications.dismissNotificationAsync(identifier);
   },
   showWhileInForeground() {
-    Notifications.setNotificationHandler({
+    ExpoNotifications.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -99,16 +99,16 @@ export const notifications = {
     });
   },
   subscribeToResponses(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+    const subscription = ExpoNotifications.addNotificationResponseReceivedListener((response) =>
       listener(responseOf(response)),
     );
     return () => subscription.remove();
   },
   async lastResponse() {
-    const response = Notifications.getLastNotificationResponse();
+    const response = ExpoNotifications.getLastNotificationResponse();
     return response === null ? undefined : responseOf(response);
   },
   clearLastResponse() {
-    Notifications.clearLastNotificationResponse();
+    ExpoNotifications.clearLastNotificationResponse();
   },
-} satisfies NotificationService;
+} satisfies Notifications;

@@ -2,7 +2,7 @@ import { createListenerSet } from '@/device/listeners';
 import type {
   NotificationEntry,
   NotificationResponse,
-  NotificationService,
+  Notifications,
 } from '@/device/notifications/types';
 
 /** The parts of the browser's `Notification` used here. */
@@ -30,7 +30,7 @@ export type BrowserNotificationClass = {
  */
 export function createBrowserNotifications(
   notificationClass: () => BrowserNotificationClass | undefined,
-): NotificationService {
+): Notifications {
   const shown = new Map<string, { notification: BrowserNotification; entry: NotificationEntry }>();
   const responses = createListenerSet<NotificationResponse>();
 
@@ -85,4 +85,4 @@ export function createBrowserNotifications(
 
 export const notifications = createBrowserNotifications(() =>
   typeof Notification === 'undefined' ? undefined : Notification,
-) satisfies NotificationService;
+) satisfies Notifications;

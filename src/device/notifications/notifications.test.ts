@@ -5,7 +5,7 @@ import {
   type BrowserNotification,
   type BrowserNotificationClass,
 } from '@/device/notifications/index.web';
-import type { NotificationService } from '@/device/notifications/types';
+import type { Notifications } from '@/device/notifications/types';
 
 const ALERT = {
   identifier: 'finance-user-7-income-01/1404 AP',
@@ -36,7 +36,7 @@ function browserClass(permission: string) {
 describe('browser notifications', () => {
   it('work without a Notification API at all', async () => {
     expect(typeof globalThis.Notification).toBe('undefined');
-    const service: NotificationService = browserNotifications;
+    const service: Notifications = browserNotifications;
     await expect(service.present(ALERT)).resolves.toBeUndefined();
     await expect(service.getPermission()).resolves.toBe(false);
     await expect(service.requestPermission()).resolves.toBe(false);

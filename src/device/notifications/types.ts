@@ -38,7 +38,7 @@ export type NotificationEntry = {
 export type NotificationResponse = NotificationEntry;
 
 /** The device's local notifications. Every asynchronous failure rejects with an Error. */
-export type NotificationService = {
+export type Notifications = {
   /** Creates the channel, or updates the one with the same id. */
   setChannel(channel: NotificationChannel): Promise<void>;
   /**
@@ -70,4 +70,4 @@ export type NotificationService = {
   clearLastResponse(): void;
 };
 
-export type NotificationOperation = keyof NotificationService;
+export type NotificationOperation = keyof Notifications;

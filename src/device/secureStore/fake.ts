@@ -1,16 +1,16 @@
 import { createFakeControls, type FakeControls } from '@/device/fakeControls';
 import { assertItemName } from '@/device/secureStore/itemName';
-import type { EncryptedStore, EncryptedStoreOperation } from '@/device/secureStore/types';
+import type { SecureStore, SecureStoreOperation } from '@/device/secureStore/types';
 
 export type EncryptedStoreCall = {
-  operation: EncryptedStoreOperation;
+  operation: SecureStoreOperation;
   name: string;
   /** The value given to `writeItem`. */
   value?: string;
 };
 
-export type FakeEncryptedStore = EncryptedStore &
-  FakeControls<EncryptedStoreOperation> & {
+export type FakeEncryptedStore = SecureStore &
+  FakeControls<SecureStoreOperation> & {
     /** The stored items in the clear; tests may seed and inspect them directly. */
     readonly data: Map<string, string>;
     /** Every call in the order made, refused and failed ones included. */
@@ -22,9 +22,9 @@ export function createFakeEncryptedStore(
 ): FakeEncryptedStore {
   const data = new Map(Object.entries(initial));
   const calls: EncryptedStoreCall[] = [];
-  const { gate, ...controls } = createFakeControls<EncryptedStoreOperation>();
+  const { gate, ...controls } = createFakeControls<SecureStoreOperation>();
 
-  const begin = async (operation: EncryptedStoreOperation, name: string, value?: string) => {
+  const begin = async (operation: SecureStoreOperation, name: string, value?: string) => {
     calls.push(value === undefined ? { operation, name } : { operation, name, value });
     assertItemName(name);
     await gate(operation, [name]);

@@ -1,5 +1,5 @@
 import { assertItemName } from '@/device/secureStore/itemName';
-import type { EncryptedStore } from '@/device/secureStore/types';
+import type { SecureStore } from '@/device/secureStore/types';
 
 /**
  * The browser has no keychain, so items are sealed with AES-GCM under one 256-bit key that is
@@ -107,7 +107,7 @@ function parseSealed(text: string): Sealed | undefined {
 
 export function createBrowserSecureStore(
   platform: () => BrowserSecurePlatform = browserPlatform,
-): EncryptedStore {
+): SecureStore {
   const encoder = new TextEncoder();
   const decoder = new TextDecoder('utf-8', { fatal: true });
   // Once found or made, the key is kept for the life of the page.
@@ -197,4 +197,4 @@ export function createBrowserSecureStore(
   };
 }
 
-export const secureStore = createBrowserSecureStore() satisfies EncryptedStore;
+export const secureStore = createBrowserSecureStore() satisfies SecureStore;

@@ -5,7 +5,7 @@ import { runInThisContext } from 'node:vm';
 import { createMemoryStorage, type MemoryStorage } from '@/device/memoryStorage';
 import { createFakeEncryptedStore } from '@/device/secureStore/fake';
 import { createBrowserSecureStore, secureStore } from '@/device/secureStore/index.web';
-import type { EncryptedStore } from '@/device/secureStore/types';
+import type { SecureStore } from '@/device/secureStore/types';
 
 // The test runtime replaces structuredClone with a polyfill that cannot clone a CryptoKey;
 // IndexedDB needs the engine's own, as every browser has.
@@ -24,7 +24,7 @@ const profileText = JSON.stringify({
   birthYear: 1370,
 });
 
-const builds: [string, () => EncryptedStore][] = [
+const builds: [string, () => SecureStore][] = [
   ['the in-memory fake', () => createFakeEncryptedStore()],
   [
     'the browser build',
@@ -36,7 +36,7 @@ const builds: [string, () => EncryptedStore][] = [
 ];
 
 describe.each(builds)('encrypted store contract: %s', (_name, build) => {
-  let store: EncryptedStore;
+  let store: SecureStore;
   beforeEach(() => {
     store = build();
   });

@@ -1,7 +1,7 @@
 import { createListenerSet } from '@/device/listeners';
-import type { SharedTextItem, SharedTextReceiver } from '@/device/sharedText/types';
+import type { SharedTextItem, SharedText } from '@/device/sharedText/types';
 
-export type FakeSharedText = SharedTextReceiver & {
+export type FakeSharedText = SharedText & {
   /** Another app shares this text; it replaces any waiting item. Empty text is no item. */
   share(text: string): void;
   /** A share arrives that cannot be read. */

@@ -1,13 +1,9 @@
-import type {
-  SharedTextItem,
-  SharedTextReceiver,
-  ShareIntentModule,
-} from '@/device/sharedText/types';
+import type { SharedTextItem, SharedText, ShareIntentModule } from '@/device/sharedText/types';
 
 const SHARED_TEXT_EVENT = 'onSharedText';
 
 /** A receiver on a platform that cannot receive shared text. */
-export const NO_SHARED_TEXT: SharedTextReceiver = {
+export const NO_SHARED_TEXT: SharedText = {
   current: () => undefined,
   subscribe: () => () => undefined,
   markHandled: () => undefined,
@@ -19,9 +15,7 @@ function sameItem(a: SharedTextItem | undefined, b: SharedTextItem): boolean {
   return a.text === b.text;
 }
 
-export function createSharedTextReceiver(
-  module: ShareIntentModule | undefined,
-): SharedTextReceiver {
+export function createSharedTextReceiver(module: ShareIntentModule | undefined): SharedText {
   if (module === undefined) return NO_SHARED_TEXT;
 
   // An item the module failed to clear. It is hidden until the module holds something else, so

@@ -2,11 +2,7 @@ import { sharedText as phoneSharedText } from '@/device/sharedText';
 import { createFakeSharedText } from '@/device/sharedText/fake';
 import { sharedText as browserSharedText } from '@/device/sharedText/index.web';
 import { createSharedTextReceiver } from '@/device/sharedText/receiver';
-import type {
-  SharedTextItem,
-  SharedTextReceiver,
-  ShareIntentModule,
-} from '@/device/sharedText/types';
+import type { SharedTextItem, SharedText, ShareIntentModule } from '@/device/sharedText/types';
 
 const SMS_TEXT = `Bank Mellat
 برداشت وجه از خودپرداز
@@ -56,7 +52,7 @@ function nativeModule(options: { events?: boolean } = {}) {
   };
 }
 
-type Harness = { receiver: SharedTextReceiver; share(text: string): void; fail(): void };
+type Harness = { receiver: SharedText; share(text: string): void; fail(): void };
 
 const harnesses: [string, () => Harness][] = [
   [
@@ -163,7 +159,7 @@ describe('the native build', () => {
   });
 });
 
-describe.each<[string, SharedTextReceiver]>([
+describe.each<[string, SharedText]>([
   ['the browser build', browserSharedText],
   ['the phone build on iOS, which receives no shares', phoneSharedText],
 ])('%s', (_name, receiver) => {

@@ -7,7 +7,7 @@ export type SharedTextItem = { text: string } | { error: true };
  * The platform's receiver of text shared into the app. At most one item waits; a newer share
  * replaces it. The item stays until the app marks it handled.
  */
-export type SharedTextReceiver = {
+export type SharedText = {
   /** The waiting item; undefined when nothing waits. */
   current(): SharedTextItem | undefined;
   /**

@@ -1,6 +1,6 @@
-import type { UuidSource } from '@/device/uuid/types';
+import type { Uuid } from '@/device/uuid/types';
 
-export type FakeUuidSource = UuidSource & {
+export type FakeUuidSource = Uuid & {
   /** Every UUID handed out, in order. */
   readonly issued: readonly string[];
 };

@@ -1,8 +1,8 @@
 import { randomUUID } from 'expo-crypto';
 
-import type { UuidSource } from '@/device/uuid/types';
+import type { Uuid } from '@/device/uuid/types';
 
 // expo-crypto gives the lowercase form on both phones.
 export const uuid = {
   randomUUID: () => randomUUID(),
-} satisfies UuidSource;
+} satisfies Uuid;

@@ -1,5 +1,5 @@
-import type { UuidSource } from '@/device/uuid/types';
+import type { Uuid } from '@/device/uuid/types';
 
 export const uuid = {
   randomUUID: () => globalThis.crypto.randomUUID(),
-} satisfies UuidSource;
+} satisfies Uuid;

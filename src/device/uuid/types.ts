@@ -1,4 +1,4 @@
 /** Random version-4 UUIDs in the 36-character lowercase form 8-4-4-4-12. */
-export type UuidSource = {
+export type Uuid = {
   randomUUID(): string;
 };

@@ -1,10 +1,10 @@
 import { createFakeUuid } from '@/device/uuid/fake';
 import { uuid as browserUuid } from '@/device/uuid/index.web';
-import type { UuidSource } from '@/device/uuid/types';
+import type { Uuid } from '@/device/uuid/types';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-describe.each<[string, () => UuidSource]>([
+describe.each<[string, () => Uuid]>([
   ['the fake', createFakeUuid],
   ['the browser build', () => browserUuid],
 ])('uuid contract: %s', (_name, build) => {

@@ -1,6 +1,6 @@
-import type { WidgetModule } from '@/device/widgets/types';
+import type { Widgets } from '@/device/widgets/types';
 
-export type WidgetOperation = keyof WidgetModule;
+export type WidgetOperation = keyof Widgets;
 
 export type WidgetCall =
   | { operation: 'update'; payloadJson: string }
@@ -8,7 +8,7 @@ export type WidgetCall =
   | { operation: 'takeBackgroundRequest'; userId: string };
 
 /** An in-memory widget module that records every call and offers every optional one. */
-export type FakeWidgetModule = Required<WidgetModule> & {
+export type FakeWidgetModule = Required<Widgets> & {
   /** Every call in the order made, failed ones included. */
   readonly calls: readonly WidgetCall[];
   /** The payload the widgets show now, parsed; undefined before an update or after a clear. */

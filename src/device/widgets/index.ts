@@ -1,16 +1,16 @@
 import { requireOptionalNativeModule } from 'expo';
 import { NativeModules } from 'react-native';
 
-import type { WidgetModule } from '@/device/widgets/types';
+import type { Widgets } from '@/device/widgets/types';
 
 const MODULE_NAME = 'TarmikWidgets';
 
 const isOptionalFunction = (value: unknown) =>
   value === undefined || value === null || typeof value === 'function';
 
-function isWidgetModule(value: unknown): value is WidgetModule {
+function isWidgetModule(value: unknown): value is Widgets {
   if (typeof value !== 'object' || value === null) return false;
-  const candidate: Partial<Record<keyof WidgetModule, unknown>> = value;
+  const candidate: Partial<Record<keyof Widgets, unknown>> = value;
   return (
     typeof candidate.update === 'function' &&
     typeof candidate.clear === 'function' &&
@@ -20,7 +20,7 @@ function isWidgetModule(value: unknown): value is WidgetModule {
 }
 
 /** Looked up once, when the app starts; absent on a build or device without widgets. */
-function findWidgetModule(): WidgetModule | undefined {
+function findWidgetModule(): Widgets | undefined {
   const found: unknown =
     requireOptionalNativeModule<unknown>(MODULE_NAME) ?? NativeModules[MODULE_NAME];
   if (!isWidgetModule(found)) return undefined;
@@ -37,4 +37,4 @@ function findWidgetModule(): WidgetModule | undefined {
   };
 }
 
-export const widgetModule: WidgetModule | undefined = findWidgetModule();
+export const widgetModule: Widgets | undefined = findWidgetModule();

@@ -1,4 +1,4 @@
-import type { WidgetModule } from '@/device/widgets/types';
+import type { Widgets } from '@/device/widgets/types';
 
 /** Browsers have no home-screen widgets. */
-export const widgetModule: WidgetModule | undefined = undefined;
+export const widgetModule: Widgets | undefined = undefined;

@@ -2,7 +2,7 @@
  * The optional native module "TarmikWidgets" that draws the home-screen widgets. Every call is
  * synchronous and returns at once; the module keeps the latest payload for the placed widgets.
  */
-export type WidgetModule = {
+export type Widgets = {
   /** The JSON text of a widget payload; it replaces the one shown before. */
   update(payloadJson: string): void;
   /** The widgets stop showing the data of the account that left. */

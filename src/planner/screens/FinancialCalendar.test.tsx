@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { Transaction } from '@/core/records';
 import type { FinancialPlan } from '@/planner/planRules';
 import { makeAppearance } from '@/ui/theme/appearance';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 
 import {
   CALENDAR_BACK,

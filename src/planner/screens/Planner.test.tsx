@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { PLAN_MESSAGES, validateFinancialPlan, type FinancialPlan } from '@/planner/planRules';
 import { makeAppearance } from '@/ui/theme/appearance';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 
 import { Planner } from './Planner';
 import {
@@ -41,6 +41,7 @@ import {
 } from './plannerTexts';
 
 import { makePlan as makeSharedPlan } from '@test/fixtures';
+import { deferred } from '@test/deferred';
 
 // 25 Esfand 1403, noon.
 const NOW = new Date(2025, 2, 15, 12);
@@ -59,14 +60,6 @@ function makePlan(fields: Partial<FinancialPlan> = {}): FinancialPlan {
     revision: 2,
     ...fields,
   });
-}
-
-function deferred() {
-  let resolve: () => void = () => undefined;
-  const promise = new Promise<void>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
 }
 
 type Calls = { saved: FinancialPlan[]; removed: FinancialPlan[] };

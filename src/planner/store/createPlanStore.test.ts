@@ -7,7 +7,7 @@ import { deepFreeze, makePlan as makeSharedPlan } from '@test/fixtures';
 import { createPlanStore, type PlanStore } from './createPlanStore';
 import type { PlanAccountSteps } from './planModeSteps';
 import { planRecoveryKey } from './planRecovery';
-import { financialPlansKey } from './storedPlans';
+import { financialPlansKey } from '@/app/storageKeys';
 
 const WAIT = 'کمی صبر کن و دوباره بزن.';
 const LOAD_FAILED = 'دریافت برنامه‌ها از سرور انجام نشد؛ برای ذخیره یا تغییر، اتصال را بررسی کن.';

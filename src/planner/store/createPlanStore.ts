@@ -1,18 +1,13 @@
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 import { createListenerSet, type Unsubscribe } from '@/device/listeners';
-import type { UuidSource } from '@/device/uuid/types';
+import type { Uuid } from '@/device/uuid/types';
 import { validateFinancialPlan, type FinancialPlan } from '@/planner/planRules';
 
 import { planModeSteps, type PlanAccountSteps } from './planModeSteps';
 import { keepUnreadablePlans } from './planRecovery';
 import { PLAN_STORE_MESSAGES } from './planStoreTexts';
-import {
-  EMPTY_REMAINDER,
-  entryId,
-  financialPlansKey,
-  readStoredPlans,
-  type StoredRemainder,
-} from './storedPlans';
+import { EMPTY_REMAINDER, entryId, readStoredPlans, type StoredRemainder } from './storedPlans';
+import { financialPlansKey } from '@/app/storageKeys';
 
 export type PlanStoreState = {
   /** The plans shown, the most recently saved first. */
@@ -27,7 +22,7 @@ export type PlanStoreState = {
 
 export type PlanStoreDeps = {
   keyValueStore: KeyValueStore;
-  uuid: UuidSource;
+  uuid: Uuid;
   now?: () => number;
   /** Account mode's server operations; this build has local mode only and refuses them. */
   account?: PlanAccountSteps;

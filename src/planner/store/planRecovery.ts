@@ -1,7 +1,6 @@
 import { keepRecoveryCopy, recoveryKey } from '@/device/keyValueStore/recoveryCopy';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
-
-import { financialPlansKey } from './storedPlans';
+import { financialPlansKey } from '@/app/storageKeys';
 
 /** Same recovery area as the ledger lists. */
 export function planRecoveryKey(userId: string): string {

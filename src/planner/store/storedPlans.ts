@@ -1,12 +1,5 @@
 import { validateFinancialPlan, type FinancialPlan } from '@/planner/planRules';
 
-const KEY_PREFIX = '@tarmik/financial-plans/v1/';
-
-/** The device-store key of a user's plan list. */
-export function financialPlansKey(userId: string): string {
-  return `${KEY_PREFIX}${userId}`;
-}
-
 /**
  * What the stored copy holds beyond the plans it shows: entries of the list that are not valid
  * plans, and the whole text when it is not a JSON list at all. The store writes the entries back

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { createLearning } from '@/app/learning';
+import { LOCAL_PROFILE_ID } from '@/core/user';
 import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
+import type { KeyValueStore } from '@/device/keyValueStore/types';
 import { EDUCATION_LESSONS, persianNumber } from '@/finance';
 import { AppearanceProvider } from '@/ui/theme/appearance';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 
-import { ARTICLE_CACHE_KEY } from './learnItems';
 import { LearnSheet } from './LearnSheet';
 import {
   ARTICLE_LEVEL,
@@ -17,6 +19,7 @@ import {
   MARK_READ,
   MINUTES_SUFFIX,
 } from './learnTexts';
+import { ARTICLES_KEY } from '@/app/storageKeys';
 
 const BACK = 'بازگشت';
 
@@ -29,17 +32,27 @@ const FIRST = lesson(0);
 const SECOND = lesson(1);
 const LAST = lesson(EDUCATION_LESSONS.length - 1);
 
-async function renderSheet(store = createFakeKeyValueStore(), onClose = jest.fn()) {
+function learningOf(store: KeyValueStore) {
+  const learning = createLearning(store);
+  learning.setUser(LOCAL_PROFILE_ID);
+  return learning;
+}
+
+async function renderSheet(
+  store = createFakeKeyValueStore(),
+  onClose = jest.fn(),
+  learning = learningOf(store),
+) {
   const view = await renderWithAppearance(
-    <LearnSheet visible keyValueStore={store} onClose={onClose} />,
+    <LearnSheet visible learning={learning} onClose={onClose} />,
   );
   const show = (visible: boolean) =>
     view.rerender(
       <AppearanceProvider dark>
-        <LearnSheet visible={visible} keyValueStore={store} onClose={onClose} />
+        <LearnSheet visible={visible} learning={learning} onClose={onClose} />
       </AppearanceProvider>,
     );
-  return { ...view, show, onClose, store };
+  return { ...view, show, onClose, store, learning };
 }
 
 const card = (title: string) => screen.getByRole('button', { name: title });
@@ -54,7 +67,7 @@ describe('LearnSheet in local mode', () => {
       expect(lessonCard.getByText(lesson.summary)).toBeOnTheScreen();
       expect(lessonCard.getByText(String(lesson.minutes) + MINUTES_SUFFIX)).toBeOnTheScreen();
     }
-    expect(store.calls).toEqual([{ operation: 'get', keys: [ARTICLE_CACHE_KEY] }]);
+    expect(store.calls).toEqual([{ operation: 'get', keys: [ARTICLES_KEY] }]);
   });
 
   it('opens a lesson with its caption and body, and goes back to the list', async () => {
@@ -81,7 +94,7 @@ describe('LearnSheet in local mode', () => {
   });
 
   it('marks a lesson as read at once, and the mark outlives the sheet', async () => {
-    const { unmount } = await renderSheet();
+    const { unmount, store, learning } = await renderSheet();
     await fireEvent.press(card(LAST.title));
     await fireEvent.press(screen.getByRole('button', { name: MARK_READ }));
 
@@ -92,7 +105,7 @@ describe('LearnSheet in local mode', () => {
     expect(within(card(FIRST.title)).queryByText(COMPLETED)).toBeNull();
 
     await unmount();
-    await renderSheet();
+    await renderSheet(store, jest.fn(), learning);
     expect(within(card(LAST.title)).getByText(COMPLETED)).toBeOnTheScreen();
   });
 
@@ -126,7 +139,7 @@ describe('LearnSheet with cached articles', () => {
   ];
 
   it('shows a usable cached list instead of the lessons, flattened and marked as articles', async () => {
-    const store = createFakeKeyValueStore({ [ARTICLE_CACHE_KEY]: JSON.stringify(cached) });
+    const store = createFakeKeyValueStore({ [ARTICLES_KEY]: JSON.stringify(cached) });
     await renderSheet(store);
     expect(await screen.findByRole('button', { name: 'سود مرکب' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: FIRST.title })).toBeNull();
@@ -149,7 +162,7 @@ describe('LearnSheet with cached articles', () => {
     ['one element lacks a text body', JSON.stringify([cached[0], { id: 'a3', title: 'ناقص' }])],
     ['the entry is not JSON', '[{"id"'],
   ])('keeps the lessons when %s', async (_case, text) => {
-    const store = createFakeKeyValueStore({ [ARTICLE_CACHE_KEY]: text });
+    const store = createFakeKeyValueStore({ [ARTICLES_KEY]: text });
     await renderSheet(store);
     // Let the cache read settle before looking.
     await act(async () => {});

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { KeyValueStore } from '@/device/keyValueStore/types';
+import type { Learning } from '@/app/learning';
 import { useAppearance } from '@/ui/theme/appearance';
 import { SheetHeader } from '@/ui/widgets/SheetHeader';
 
@@ -9,24 +9,27 @@ import { LESSON_ITEMS, readCachedArticles, type LearnItem } from './learnItems';
 import { LEARN_TITLE } from './learnTexts';
 import { LessonCard } from './LessonCard';
 import { LessonDetail } from './LessonDetail';
-import { readItemIds, rememberRead } from './readMarks';
 
 export type LearnSheetProps = {
   visible: boolean;
   onClose: () => void;
-  /** The device store that holds the last articles received from the server. */
-  keyValueStore: KeyValueStore;
+  /** The user's read marks and the last articles received from the server. */
+  learning: Learning;
 };
 
 /**
  * The lessons and articles, one at a time. Each opening starts on the built-in lessons and the
  * list, then shows the cached articles when a usable list is stored.
  */
-export function LearnSheet({ visible, onClose, keyValueStore }: LearnSheetProps) {
+export function LearnSheet({ visible, onClose, learning }: LearnSheetProps) {
   const { styles } = useAppearance();
   const [items, setItems] = useState<readonly LearnItem[]>(LESSON_ITEMS);
   const [selected, setSelected] = useState<LearnItem | undefined>(undefined);
-  const [completed, setCompleted] = useState<readonly string[]>(readItemIds);
+  const { readIds: completed } = useSyncExternalStore(
+    learning.subscribe,
+    learning.getSnapshot,
+    learning.getSnapshot,
+  );
   const [wasVisible, setWasVisible] = useState(visible);
 
   // Every opening starts again from the lessons and the list, already in the first frame drawn.
@@ -35,25 +38,19 @@ export function LearnSheet({ visible, onClose, keyValueStore }: LearnSheetProps)
     if (visible) {
       setItems(LESSON_ITEMS);
       setSelected(undefined);
-      setCompleted(readItemIds());
     }
   }
 
   useEffect(() => {
     if (!visible) return;
     let open = true;
-    void readCachedArticles(keyValueStore).then((cached) => {
+    void readCachedArticles(learning).then((cached) => {
       if (open && cached) setItems(cached);
     });
     return () => {
       open = false;
     };
-  }, [visible, keyValueStore]);
-
-  const markRead = (id: string) => {
-    rememberRead(id);
-    setCompleted((ids) => (ids.includes(id) ? ids : [...ids, id]));
-  };
+  }, [visible, learning]);
 
   return (
     <Modal
@@ -71,7 +68,7 @@ export function LearnSheet({ visible, onClose, keyValueStore }: LearnSheetProps)
             <LessonDetail
               item={selected}
               completed={completed.includes(selected.id)}
-              onMarkRead={() => markRead(selected.id)}
+              onMarkRead={() => learning.markRead(selected.id)}
               onBack={() => setSelected(undefined)}
             />
           ) : (

@@ -1,13 +1,10 @@
 import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 
-import {
-  ARTICLE_CACHE_KEY,
-  articleItem,
-  readCachedArticles,
-  usableArticles,
-  type PublishedArticle,
-} from './learnItems';
+import { createLearning, type PublishedArticle } from '@/app/learning';
+
+import { articleItem, readCachedArticles } from './learnItems';
 import { ARTICLE_LEVEL } from './learnTexts';
+import { ARTICLES_KEY } from '@/app/storageKeys';
 
 const article = (id: string, body = `## ${id}\n- نکته`): PublishedArticle => ({
   id,
@@ -31,49 +28,18 @@ describe('articleItem', () => {
   });
 });
 
-describe('usableArticles', () => {
-  it.each([
-    ['an empty list', []],
-    ['not a list', { items: [article('1')] }],
-    ['one element without a text body', [article('1'), { id: '2', title: 'بی‌متن' }]],
-    ['one element with a numeric id', [article('1'), { ...article('2'), id: 2 }]],
-    ['one element that is not a record', [article('1'), 'متن']],
-    ['null', null],
-  ])('ignores %s as a whole', (_case, value) => {
-    expect(usableArticles(value)).toBeUndefined();
-  });
-
-  it('keeps a list whose every element has a text id and body, in order', () => {
-    expect(usableArticles([article('1'), article('2')])?.map(({ id }) => id)).toEqual(['1', '2']);
-  });
-
-  it('shows a shown field that is not text as empty instead of handing an object to the screen', () => {
-    const [only] = usableArticles([{ id: '1', body: 'متن', title: { fa: 'x' } }]) ?? [];
-    expect(only).toEqual({ id: '1', title: '', category: '', summary: '', body: 'متن' });
-  });
-});
-
 describe('readCachedArticles', () => {
   it('turns a usable cached list into items', async () => {
     const store = createFakeKeyValueStore({
-      [ARTICLE_CACHE_KEY]: JSON.stringify([article('7'), article('8')]),
+      [ARTICLES_KEY]: JSON.stringify([article('7'), article('8')]),
     });
-    const items = await readCachedArticles(store);
+    const items = await readCachedArticles(createLearning(store));
     expect(items?.map(({ id }) => id)).toEqual(['article:7', 'article:8']);
   });
 
-  it.each([
-    ['no entry', undefined],
-    ['text that is not JSON', '[{"id":'],
-    ['an empty list', '[]'],
-  ])('yields nothing for %s', async (_case, text) => {
-    const store = createFakeKeyValueStore(text === undefined ? {} : { [ARTICLE_CACHE_KEY]: text });
-    await expect(readCachedArticles(store)).resolves.toBeUndefined();
-  });
-
-  it('yields nothing when the store fails', async () => {
-    const store = createFakeKeyValueStore({ [ARTICLE_CACHE_KEY]: JSON.stringify([article('1')]) });
-    store.failOn('get');
-    await expect(readCachedArticles(store)).resolves.toBeUndefined();
+  it('yields nothing when no usable list is cached', async () => {
+    await expect(
+      readCachedArticles(createLearning(createFakeKeyValueStore())),
+    ).resolves.toBeUndefined();
   });
 });

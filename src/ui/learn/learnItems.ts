@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '@/device/keyValueStore/types';
+import type { Learning, PublishedArticle } from '@/app/learning';
 import { EDUCATION_LESSONS } from '@/finance';
 
 import { flattenMarkdown, readingMinutes } from './articleText';
@@ -17,18 +17,6 @@ export type LearnItem = {
   readonly level: string;
 };
 
-/** An article as the server publishes it; its body is light Markdown. */
-export type PublishedArticle = {
-  readonly id: string;
-  readonly title: string;
-  readonly category: string;
-  readonly summary: string;
-  readonly body: string;
-};
-
-/** The last non-empty list of published articles, kept exactly as the server sent it. */
-export const ARTICLE_CACHE_KEY = '@tarmik/articles/v1';
-
 const ARTICLE_ID_PREFIX = 'article:';
 
 export const LESSON_ITEMS: readonly LearnItem[] = EDUCATION_LESSONS;
@@ -45,47 +33,9 @@ export function articleItem(article: PublishedArticle): LearnItem {
   };
 }
 
-const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/**
- * The articles of a stored list, when it is a non-empty array whose every element has a text
- * `id` and `body`; anything else is not used at all. The other fields are only shown, so one
- * that is not text reads as empty rather than reaching the screen as an object.
- */
-export function usableArticles(value: unknown): readonly PublishedArticle[] | undefined {
-  if (!Array.isArray(value) || value.length === 0) return undefined;
-  const articles: PublishedArticle[] = [];
-  for (const element of value) {
-    if (typeof element !== 'object' || element === null) return undefined;
-    const record: Partial<Record<keyof PublishedArticle, unknown>> = element;
-    if (typeof record.id !== 'string' || typeof record.body !== 'string') return undefined;
-    articles.push({
-      id: record.id,
-      title: textOr(record.title),
-      category: textOr(record.category),
-      summary: textOr(record.summary),
-      body: record.body,
-    });
-  }
-  return articles;
-}
-
 /** The cached articles as items; undefined when the entry is absent, unusable or unreadable. */
 export async function readCachedArticles(
-  store: KeyValueStore,
+  learning: Pick<Learning, 'cachedArticles'>,
 ): Promise<readonly LearnItem[] | undefined> {
-  let text: string | undefined;
-  try {
-    text = await store.get(ARTICLE_CACHE_KEY);
-  } catch {
-    return undefined;
-  }
-  if (text === undefined) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  return usableArticles(parsed)?.map(articleItem);
+  return (await learning.cachedArticles())?.map(articleItem);
 }

@@ -1,4 +1,4 @@
-import type { PublishedArticle } from './learnItems';
+import type { PublishedArticle } from '@/app/learning';
 
 /**
  * What the learn sheet will ask of the server in account mode: the published articles, which

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakeAlerts } from '@/device/alerts/fake';
-import { DEFAULT_FINANCE_PREFERENCES, type FinancePreferences } from '@/device/finance/preferences';
+import { DEFAULT_FINANCE_PREFERENCES, type FinancePreferences } from '@/app/finance/preferences';
 import { AppearanceProvider, makeAppearance } from '@/ui/theme/appearance';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 
 import { FinanceSettings, type FinanceSettingsProps } from './FinanceSettings';
 import {

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Alerts } from '@/device/alerts/types';
-import type { FinancePreferences } from '@/device/finance/preferences';
+import type { FinancePreferences } from '@/app/finance/preferences';
 import { toPersianDigits } from '@/finance';
 import { Icon } from '@/ui/icons/Icon';
 import { rtlRow } from '@/ui/primitives/layout';

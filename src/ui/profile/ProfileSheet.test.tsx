@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LOCAL_PROFILE_ID, type User } from '@/core/user';
 import { createFakeAlerts } from '@/device/alerts/fake';
-import { DEFAULT_FINANCE_PREFERENCES, type FinancePreferences } from '@/device/finance/preferences';
+import { DEFAULT_FINANCE_PREFERENCES, type FinancePreferences } from '@/app/finance/preferences';
 import { UPDATES_FAILED } from '@/support/AppUpdates';
 import { LOCAL_TICKETS_LINE, SUPPORT_TITLE } from '@/support/supportTexts';
 import { AppearanceProvider } from '@/ui/theme/appearance';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 import { BACK_LABEL } from '@/ui/widgets/widgetTexts';
 
 import { deepFreeze } from '@test/fixtures';
@@ -58,6 +58,7 @@ import {
   UPDATES_PAGE_TITLE,
   WEB_HEADING,
 } from './profileTexts';
+import { deferred } from '@test/deferred';
 
 // 15 June 2025 is 25 Khordad 1404.
 const NOW = new Date(2025, 5, 15, 12);
@@ -107,18 +108,6 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const startEditing = () => fireEvent.press(screen.getByText(EDIT_HINT));
-
-/** A promise the test settles itself, for an action caught while it runs. */
-function deferred() {
-  let settle: { resolve: () => void; reject: (error: Error) => void } = {
-    resolve: () => undefined,
-    reject: () => undefined,
-  };
-  const promise = new Promise<void>((resolve, reject) => {
-    settle = { resolve, reject };
-  });
-  return { promise, ...settle };
-}
 
 describe('ProfileSheet account page', () => {
   it('shows the local profile: name, phone in Persian digits, birth year and the local line', async () => {

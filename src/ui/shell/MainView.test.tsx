@@ -14,7 +14,7 @@ import {
 import type { FinanceState } from '@/app/types';
 import { TABS } from '@/ui/widgets/tabs';
 import { BACK_LABEL } from '@/ui/widgets/widgetTexts';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 
 import { MainView } from './MainView';
 import { BUDGETS_EYEBROW, BUDGETS_TITLE, NEW_BUDGET } from '@/ui/screens/budgets/budgetTexts';

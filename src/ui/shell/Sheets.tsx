@@ -173,7 +173,7 @@ const SHEETS: Record<SheetSlot, (props: SheetProps) => ReactNode> = {
     <LearnSheet
       visible={state.learnOpen}
       onClose={() => actions.close('learnOpen')}
-      keyValueStore={services.keyValueStore}
+      learning={services.learning}
     />
   ),
   profile: (props) => <ProfileSlot {...props} />,

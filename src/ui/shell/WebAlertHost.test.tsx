@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createPendingAlerts } from '@/device/alerts/pendingAlerts';
 import { DARK_THEME } from '@/ui/theme/palettes';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 
 import { WebAlertHost } from './WebAlertHost';
 

@@ -1,8 +1,8 @@
+import type { Learning } from '@/app/learning';
 import type { Alerts } from '@/device/alerts/types';
-import type { KeyValueStore } from '@/device/keyValueStore/types';
-import type { WidgetModule } from '@/device/widgets/types';
+import type { Widgets } from '@/device/widgets/types';
 import type { SupportContactInfo } from '@/support/supportContact';
-import type { HomeSectionsStore } from '@/ui/screens/home/useHomeSections';
+import type { HomeSectionsService } from '@/ui/screens/home/useHomeSections';
 
 import type { PlansService } from './usePlans';
 
@@ -10,14 +10,14 @@ import type { PlansService } from './usePlans';
 export type ShellServices = {
   alerts: Alerts;
   /** The current user's home sections, held once for the whole main view. */
-  homeSections: HomeSectionsStore;
+  homeSections: HomeSectionsService;
   /** The current user's plans, shared by the planner and the financial calendar. */
   plans: PlansService;
-  /** The learn sheet keeps the last articles it received here. */
-  keyValueStore: KeyValueStore;
+  /** The learn sheet's read marks and cached articles. */
+  learning: Learning;
   build: BuildSettings;
   /** The home-screen widget module; absent where the device has none. */
-  widgets: WidgetModule | undefined;
+  widgets: Widgets | undefined;
 };
 
 /** Settings this build was made with. */

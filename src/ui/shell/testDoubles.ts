@@ -4,9 +4,10 @@ import type { FinanceActions, FinanceDerived, FinanceState } from '@/app/types';
 import { summarizeTransactions, transactionsInMonth } from '@/finance';
 import type { Transaction } from '@/core/records';
 import { createFakeAlerts } from '@/device/alerts/fake';
+import { createLearning } from '@/app/learning';
 import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 import type { FinancialPlan } from '@/planner/planRules';
-import { DEFAULT_HOME_SECTIONS } from '@/ui/screens/home/homeSections';
+import { DEFAULT_HOME_SECTIONS } from '@/app/homeSections';
 
 import type { ShellServices } from './shellServices';
 
@@ -110,7 +111,7 @@ export function fakeServices(plans: readonly FinancialPlan[] = []): FakeServices
       save: done(),
     },
     plans: { plans, ready: true, loadError: '', refresh: done(), save: done(), remove: done() },
-    keyValueStore: createFakeKeyValueStore(),
+    learning: createLearning(createFakeKeyValueStore()), // no user: marks are not kept
     build: {
       webSiteBase: undefined,
       supportContact: { email: 'support@example.com', businessName: 'تارمیک' },

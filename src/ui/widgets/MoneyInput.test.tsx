@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { groupedAmountText } from './moneyDisplay';
 import { MoneyInput } from './MoneyInput';
-import { renderWithAppearance } from './renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 
 function OwnedField({ initial, onReport }: { initial: string; onReport: (text: string) => void }) {
   const [value, setValue] = useState(initial);

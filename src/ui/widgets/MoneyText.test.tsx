@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { moneyParts } from './moneyDisplay';
 import { MoneyText } from './MoneyText';
-import { renderWithAppearance } from './renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 
 const LRI = '\u2066';
 const PDI = '\u2069';

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { DARK_THEME } from '@/ui/theme/palettes';
 
 import { Navigation } from './Navigation';
-import { renderWithAppearance } from './renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 
 describe('Navigation', () => {
   it('offers the five tabs in order and marks the current one', async () => {

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { Progress, progressShare } from './Progress';
-import { renderWithAppearance } from './renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 
 describe('Progress', () => {
   it.each([

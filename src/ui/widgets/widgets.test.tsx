@@ -7,7 +7,7 @@ import { Empty } from './Empty';
 import { Header } from './Header';
 import { LogoMark } from './LogoMark';
 import { ModalHeader } from './ModalHeader';
-import { renderWithAppearance } from './renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 import { Section } from './Section';
 import { SheetHeader } from './SheetHeader';
 import { SmallStat } from './SmallStat';

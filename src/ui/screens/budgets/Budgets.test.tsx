@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createFakeAlerts } from '@/device/alerts/fake';
 import { categoryById, summarizeTransactions, type Budget } from '@/finance';
 import { DARK_THEME } from '@/ui/theme/palettes';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 
 import { makeBudget, makeTransaction } from '@test/fixtures';
 

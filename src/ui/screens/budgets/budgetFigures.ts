@@ -30,14 +30,10 @@ export type BudgetCardFigures = {
   percent: string;
 };
 
-function ownNumber(record: Record<string, number>, key: string): number {
-  return Object.hasOwn(record, key) ? (record[key] ?? 0) : 0;
-}
-
 /** What one budget card shows: this month's expense of its category against its limit. */
 export function budgetCardFigures(budget: Budget, summary: MonthlySummary): BudgetCardFigures {
   const category = categoryById(budget.categoryId);
-  const spent = ownNumber(summary.byCategory, budget.categoryId);
+  const spent = summary.byCategory.get(budget.categoryId) ?? 0;
   const { ratio } = summarizeBudget(budget, spent);
   return {
     category,

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { persianNumber } from '@/core/numberText';
 import { createFakeAlerts } from '@/device/alerts/fake';
 import { summarizeTransactions, type Goal } from '@/finance';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 
 import { makeGoal, makeTransaction } from '@test/fixtures';
 

@@ -2,11 +2,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { summarizeTransactions, type MonthlySummary } from '@/finance';
 import { DARK_THEME } from '@/ui/theme/palettes';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 import { makeBudget, makeTransaction } from '@test/fixtures';
 
 import { Home, type HomeProps } from './Home';
-import { DEFAULT_HOME_SECTIONS, type HomeSections } from './homeSections';
+import { DEFAULT_HOME_SECTIONS, type HomeSections } from '@/app/homeSections';
 
 // 5 Farvardin 1404, a Tuesday.
 const NOW = new Date(2025, 2, 25, 12);
@@ -19,7 +19,7 @@ const ALL_OFF: HomeSections = {
 };
 
 function summary(income: number, expense: number): MonthlySummary {
-  return { income, expense, balance: income - expense, byCategory: {} };
+  return { income, expense, balance: income - expense, byCategory: new Map() };
 }
 
 function callbacks() {

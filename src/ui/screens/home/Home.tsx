@@ -10,7 +10,7 @@ import { BudgetSummary } from './BudgetSummary';
 import { CalendarCard } from './CalendarCard';
 import { HomeHeader } from './HomeHeader';
 import { HomeShortcuts } from './HomeShortcuts';
-import { DEFAULT_HOME_SECTIONS, type HomeSections } from './homeSections';
+import { DEFAULT_HOME_SECTIONS, type HomeSections } from '@/app/homeSections';
 import { LatestTransactions } from './LatestTransactions';
 
 export type HomeProps = {

@@ -3,9 +3,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 import { makeAppearance } from '@/ui/theme/appearance';
 
-import { DEFAULT_HOME_SECTIONS, homeSectionsKey, type HomeSections } from './homeSections';
+import { DEFAULT_HOME_SECTIONS, type HomeSections } from '@/app/homeSections';
 import { HomeSectionsSheet } from './HomeSectionsSheet';
 import { useHomeSections } from './useHomeSections';
+import { createHomeSectionsStore } from '@/app/homeSectionsStore';
+import { homeSectionsKey } from '@/app/storageKeys';
+import { deferred } from '@test/deferred';
 
 const appearance = makeAppearance(false);
 const STORED: HomeSections = { actions: false, calendar: true, budget: false, transactions: true };
@@ -15,17 +18,6 @@ function checked() {
   return LABELS.map(
     (label) => screen.getByRole('switch', { name: label }).props.accessibilityState.checked,
   );
-}
-
-function deferred() {
-  let settle: { resolve: () => void; reject: (error: unknown) => void } = {
-    resolve: () => undefined,
-    reject: () => undefined,
-  };
-  const promise = new Promise<void>((resolve, reject) => {
-    settle = { resolve, reject };
-  });
-  return { promise, ...settle };
 }
 
 async function renderSheet(
@@ -85,8 +77,10 @@ describe('HomeSectionsSheet', () => {
   it('resets the copy to the defaults without saving, and cancel keeps the stored choice', async () => {
     const store = createFakeKeyValueStore({ [homeSectionsKey('u')]: JSON.stringify(STORED) });
     const onClose = jest.fn();
+    const owner = createHomeSectionsStore(store);
+    owner.setUser('u');
     function Harness() {
-      const sections = useHomeSections(store, 'u');
+      const sections = useHomeSections(owner);
       return (
         <HomeSectionsSheet
           visible={sections.ready}

@@ -8,12 +8,12 @@ import { FIXED_COLORS } from '@/ui/theme/palettes';
 
 import {
   DEFAULT_HOME_SECTIONS,
-  HOME_SECTION_ROWS,
   sameHomeSections,
   type HomeSectionKey,
   type HomeSections,
-} from './homeSections';
+} from '@/app/homeSections';
 import {
+  HOME_SECTION_ROWS,
   CANCEL,
   RESET,
   SAVE,

@@ -1,9 +1,10 @@
+import type { HomeSectionKey } from '@/app/homeSections';
+
 // The home screen's and the home-section sheet's own words.
 export const SECTION_LABEL_ACTIONS = 'میانبرهای ثبت و گزارش';
 export const SECTION_LABEL_CALENDAR = 'تقویم و سررسیدها';
 export const SECTION_LABEL_BUDGET = 'خلاصه بودجه';
 export const SECTION_LABEL_TRANSACTIONS = 'آخرین تراکنش‌ها';
-export const WAIT_MESSAGE = 'کمی صبر کن.';
 export const TODAY_LABEL = 'تاریخ امروز';
 export const TODAY_FALLBACK = 'امروز';
 export const GREETING = 'سلام، ';
@@ -42,3 +43,11 @@ export const SAVE_BUSY = 'در حال ذخیره…';
 export const SAVE_FAILED = 'ذخیره نشد.';
 export const RESET = 'چیدمان پیش‌فرض';
 export const CANCEL = 'انصراف';
+
+/** The sections in the order the home screen and the home-section sheet show them. */
+export const HOME_SECTION_ROWS: readonly { key: HomeSectionKey; label: string }[] = Object.freeze([
+  { key: 'actions', label: SECTION_LABEL_ACTIONS },
+  { key: 'calendar', label: SECTION_LABEL_CALENDAR },
+  { key: 'budget', label: SECTION_LABEL_BUDGET },
+  { key: 'transactions', label: SECTION_LABEL_TRANSACTIONS },
+]);

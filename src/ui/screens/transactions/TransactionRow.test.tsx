@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { merchantById } from '@/core/merchants';
 import { DARK_THEME, FIXED_COLORS } from '@/ui/theme/palettes';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 import { makeTransaction } from '@test/fixtures';
 
 import { MerchantBadge } from './MerchantBadge';

@@ -5,7 +5,7 @@ import type { TransactionInput } from '@/app/types';
 import type { Transaction } from '@/core/records';
 import { AppearanceProvider } from '@/ui/theme/appearance';
 import { DARK_THEME } from '@/ui/theme/palettes';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 import { makeTransaction } from '@test/fixtures';
 
 import { TransactionSheet } from './TransactionSheet';

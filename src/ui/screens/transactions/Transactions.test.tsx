@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import * as calendar from '@/core/calendar';
 import type { Transaction } from '@/core/records';
 import { DARK_THEME, FIXED_COLORS } from '@/ui/theme/palettes';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 import { makeTransaction } from '@test/fixtures';
 
 import { Transactions } from './Transactions';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeActions, mainState } from '@/ui/shell/testDoubles';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 import { makeTransaction } from '@test/fixtures';
 
 import { AddTransactionSheet, EditTransactionSheet, LedgerScreen } from './ledgerSlots';

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { Transaction } from '@/finance';
 import { DARK_THEME } from '@/ui/theme/palettes';
 import { AppearanceProvider } from '@/ui/theme/appearance';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { renderWithAppearance } from '@test/renderWithAppearance';
 import { makeTransaction } from '@test/fixtures';
 
 import { ReportSheet } from './ReportSheet';

@@ -84,7 +84,7 @@ export function reportFigures(
   const barScale = Math.max(income, expense, 1);
   const dayTotals = dayTotalsOf(records);
   // Array sort is stable, and the summary keeps its categories in order of first occurrence.
-  const categoryRows = Object.entries(byCategory)
+  const categoryRows = [...byCategory]
     .map(([categoryId, amount]) => ({
       categoryId,
       category: categoryById(categoryId),

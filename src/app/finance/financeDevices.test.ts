@@ -1,8 +1,8 @@
 import { localDateKey } from '@/core/calendar';
 import type { Transaction } from '@/core/records';
-import { createFinanceDevices } from '@/device/finance/financeDevices';
-import { DEFAULT_FINANCE_PREFERENCES, type FinancePreferences } from '@/device/finance/preferences';
-import { financeMonthText, incomeAlertKey } from '@/device/finance/reminders';
+import { createFinanceDevices } from '@/app/finance/financeDevices';
+import { DEFAULT_FINANCE_PREFERENCES, type FinancePreferences } from '@/app/finance/preferences';
+import { financeMonthText } from '@/app/finance/reminders';
 import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 import { createFakeNotificationService } from '@/device/notifications/fake';
 import type { ScheduledNotification } from '@/device/notifications/types';
@@ -10,6 +10,7 @@ import { createFakeWidgetModule } from '@/device/widgets/fake';
 import type { FinancialPlan } from '@/planner/planRules';
 
 import { makeTransaction, makePlan as makeSharedPlan } from '@test/fixtures';
+import { incomeAlertKey } from '@/app/storageKeys';
 
 const OWNER = 'user-7';
 const REMINDERS_ON: FinancePreferences = {

@@ -1,21 +1,14 @@
-import {
-  SECTION_LABEL_ACTIONS,
-  SECTION_LABEL_BUDGET,
-  SECTION_LABEL_CALENDAR,
-  SECTION_LABEL_TRANSACTIONS,
-} from './homeTexts';
-
 export type HomeSectionKey = 'actions' | 'calendar' | 'budget' | 'transactions';
 
 /** Which optional sections the home screen draws. */
 export type HomeSections = Readonly<Record<HomeSectionKey, boolean>>;
 
 /** The sections in the order the home screen and the home-section sheet show them. */
-export const HOME_SECTION_ROWS: readonly { key: HomeSectionKey; label: string }[] = Object.freeze([
-  { key: 'actions', label: SECTION_LABEL_ACTIONS },
-  { key: 'calendar', label: SECTION_LABEL_CALENDAR },
-  { key: 'budget', label: SECTION_LABEL_BUDGET },
-  { key: 'transactions', label: SECTION_LABEL_TRANSACTIONS },
+export const HOME_SECTION_KEYS: readonly HomeSectionKey[] = Object.freeze([
+  'actions',
+  'calendar',
+  'budget',
+  'transactions',
 ]);
 
 export const DEFAULT_HOME_SECTIONS: HomeSections = Object.freeze({
@@ -24,13 +17,6 @@ export const DEFAULT_HOME_SECTIONS: HomeSections = Object.freeze({
   budget: true,
   transactions: true,
 });
-
-const KEY_PREFIX = '@tarmik/home-sections/v1/';
-
-/** The device-store key of a user's section choice. */
-export function homeSectionsKey(userId: string): string {
-  return KEY_PREFIX + userId;
-}
 
 /** Each flag from the value when it is a boolean there, the default otherwise; other keys are dropped. */
 export function normalizeHomeSections(value: unknown): HomeSections {
@@ -66,5 +52,5 @@ export function storedHomeSectionsText(sections: HomeSections): string {
 }
 
 export function sameHomeSections(a: HomeSections, b: HomeSections): boolean {
-  return HOME_SECTION_ROWS.every(({ key }) => a[key] === b[key]);
+  return HOME_SECTION_KEYS.every((key) => a[key] === b[key]);
 }

@@ -1,10 +1,11 @@
-import { act, renderHook } from '@testing-library/react-native';
-
+import { DEFAULT_HOME_SECTIONS, type HomeSections } from '@/app/homeSections';
+import { createHomeSectionsStore } from '@/app/homeSectionsStore';
+import { homeSectionsKey } from '@/app/storageKeys';
 import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 
-import { DEFAULT_HOME_SECTIONS, homeSectionsKey, type HomeSections } from './homeSections';
-import { useHomeSections } from './useHomeSections';
+import { harnessPerTest, settle as settleController } from '@test/controllerHarness';
+import { makeLocalProfile } from '@test/fixtures';
 
 const KEY_A = homeSectionsKey('user-a');
 const KEY_B = homeSectionsKey('user-b');
@@ -17,20 +18,27 @@ const ONLY_ACTIONS: HomeSections = {
   transactions: false,
 };
 
+const harnesses = harnessPerTest();
+
+/** The store bound to `userId`, with the same reading face the hook hands the screens. */
 async function renderSections(store: KeyValueStore, userId: string | undefined) {
-  return renderHook(({ id }: { id: string | undefined }) => useHomeSections(store, id), {
-    initialProps: { id: userId },
-  });
+  const sections = createHomeSectionsStore(store);
+  sections.setUser(userId);
+  const result = {
+    get current() {
+      return { ...sections.getSnapshot(), save: sections.save };
+    },
+  };
+  const rerender = async ({ id }: { id: string | undefined }) => sections.setUser(id);
+  return { result, rerender };
 }
 
-/** Lets pending store calls and the state updates after them settle. */
+/** Lets pending store calls settle. */
 async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  });
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
 }
 
-describe('useHomeSections', () => {
+describe('home sections store', () => {
   it('reads the stored choice of the user, not ready until then', async () => {
     const store = createFakeKeyValueStore({ [KEY_A]: A_CHOICE });
     const release = store.hold();
@@ -82,7 +90,7 @@ describe('useHomeSections', () => {
     const store = createFakeKeyValueStore();
     const { result } = await renderSections(store, 'user-a');
     await settle();
-    await act(() => result.current.save(ONLY_ACTIONS));
+    await result.current.save(ONLY_ACTIONS);
     expect(JSON.parse(store.data.get(KEY_A) ?? '')).toEqual(ONLY_ACTIONS);
     expect(result.current.value).toEqual(ONLY_ACTIONS);
   });
@@ -113,7 +121,7 @@ describe('useHomeSections', () => {
     await rerender({ id: 'user-b' });
     await settle();
     expect(result.current).toMatchObject({ value: DEFAULT_HOME_SECTIONS, ready: true });
-    await act(async () => answerA(A_CHOICE));
+    answerA(A_CHOICE);
     await settle();
     expect(result.current).toMatchObject({ value: DEFAULT_HOME_SECTIONS, ready: true });
   });
@@ -142,10 +150,31 @@ describe('useHomeSections', () => {
     const saving = result.current.save(ONLY_ACTIONS);
     await rerender({ id: 'user-b' });
     release();
-    await act(() => saving);
+    await saving;
     await settle();
     // Written for the user it was made for, but not shown to the next one.
     expect(JSON.parse(store.data.get(KEY_A) ?? '')).toEqual(ONLY_ACTIONS);
     expect(result.current).toMatchObject({ value: DEFAULT_HOME_SECTIONS, ready: true });
+  });
+});
+
+describe('home sections in the controller', () => {
+  it('follow the user: the next local profile starts from the defaults', async () => {
+    const harness = await harnesses.start({
+      stored: { [homeSectionsKey(makeLocalProfile().id)]: A_CHOICE },
+    });
+    await settleController();
+    expect(harness.controller.homeSections.getSnapshot()).toEqual({
+      value: NO_CALENDAR,
+      ready: true,
+    });
+    await harness.actions.signOut();
+    expect(harness.controller.homeSections.getSnapshot().ready).toBe(false);
+    await harness.actions.onboardLocally(makeLocalProfile({ name: 'نفر بعدی' }));
+    await settleController();
+    expect(harness.controller.homeSections.getSnapshot()).toEqual({
+      value: DEFAULT_HOME_SECTIONS,
+      ready: true,
+    });
   });
 });

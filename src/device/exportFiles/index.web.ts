@@ -1,11 +1,11 @@
-import { assertPlainFileName } from '@/device/exportFile/fileName';
-import type { ExportFiles } from '@/device/exportFile/types';
+import { assertPlainFileName } from '@/device/exportFiles/fileName';
+import type { ExportFiles } from '@/device/exportFiles/types';
 
 export type {
   ExportFiles,
   ExportFilesOperation,
   ShareFileOptions,
-} from '@/device/exportFile/types';
+} from '@/device/exportFiles/types';
 
 /**
  * Some browsers read the object URL only after the click has been handled, so it is revoked a

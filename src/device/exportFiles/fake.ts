@@ -1,9 +1,9 @@
-import { assertPlainFileName } from '@/device/exportFile/fileName';
+import { assertPlainFileName } from '@/device/exportFiles/fileName';
 import type {
   ExportFiles,
   ExportFilesOperation,
   ShareFileOptions,
-} from '@/device/exportFile/types';
+} from '@/device/exportFiles/types';
 import { createFakeControls, type FakeControls } from '@/device/fakeControls';
 
 export type ExportFilesCall =

@@ -1,25 +1,25 @@
 import type { Transaction } from '@/core/records';
-import { FINANCE_MESSAGES, FINANCE_TEXTS } from '@/device/finance/financeTexts';
-import type { FinancePreferences } from '@/device/finance/preferences';
+import { FINANCE_MESSAGES, FINANCE_TEXTS } from '@/app/finance/financeTexts';
+import type { FinancePreferences } from '@/app/finance/preferences';
 import {
   FINANCE_CHANNEL_ID,
   financeMonthText,
   INCOME_ALERT_SENT,
-  incomeAlertKey,
   isFinanceNotification,
   planReminders,
   spendingAlert,
-} from '@/device/finance/reminders';
-import { buildWidgetPayload } from '@/device/finance/widgetPayload';
+} from '@/app/finance/reminders';
+import { buildWidgetPayload } from '@/app/finance/widgetPayload';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
-import type { NotificationChannel, NotificationService } from '@/device/notifications/types';
-import type { WidgetModule } from '@/device/widgets/types';
+import type { NotificationChannel, Notifications } from '@/device/notifications/types';
+import type { Widgets } from '@/device/widgets/types';
 import type { FinancialPlan } from '@/planner/planRules';
+import { incomeAlertKey } from '@/app/storageKeys';
 
 export type FinanceDevicesDeps = {
-  notifications: NotificationService;
+  notifications: Notifications;
   /** Absent on a device without the widget module. */
-  widgets: WidgetModule | undefined;
+  widgets: Widgets | undefined;
   keyValueStore: KeyValueStore;
   now?: () => Date;
 };

@@ -1,10 +1,9 @@
 import {
   DEFAULT_FINANCE_PREFERENCES,
-  financePreferencesKey,
   normalizeFinancePreferences,
   readFinancePreferences,
   readWidgetTheme,
-} from '@/device/finance/preferences';
+} from '@/app/finance/preferences';
 
 describe('readFinancePreferences', () => {
   it.each([
@@ -62,10 +61,6 @@ describe('readFinancePreferences', () => {
     read.notifications = true;
     expect(DEFAULT_FINANCE_PREFERENCES.notifications).toBe(false);
     expect(Object.isFrozen(DEFAULT_FINANCE_PREFERENCES)).toBe(true);
-  });
-
-  it('keeps each account under its own key', () => {
-    expect(financePreferencesKey('user-7')).toBe('@tarmik/finance-preferences/user-7');
   });
 });
 

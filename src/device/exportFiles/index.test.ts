@@ -1,6 +1,6 @@
 import * as Sharing from 'expo-sharing';
 
-import { exportFiles } from '@/device/exportFile';
+import { exportFiles } from '@/device/exportFiles';
 
 const mockDisk = new Map<string, string>();
 const mockSteps: string[] = [];

@@ -26,11 +26,6 @@ export const DEFAULT_FINANCE_PREFERENCES: Readonly<FinancePreferences> = Object.
 
 const REMAINING_PERCENTS: readonly unknown[] = [10, 20, 30] satisfies RemainingPercent[];
 
-/** The device key-value store key of the account's preferences. */
-export function financePreferencesKey(userId: string): string {
-  return `@tarmik/finance-preferences/${userId}`;
-}
-
 export function readWidgetTheme(value: unknown): WidgetTheme {
   return value === 'light' || value === 'dark' ? value : 'system';
 }

@@ -1,8 +1,8 @@
 import { formatCalendarDate } from '@/core/calendar';
 import { spendingInsight } from '@/core/insights';
 import type { Transaction } from '@/core/records';
-import { FINANCE_TEXTS } from '@/device/finance/financeTexts';
-import type { FinancePreferences, WidgetTheme } from '@/device/finance/preferences';
+import { FINANCE_TEXTS } from '@/app/finance/financeTexts';
+import type { FinancePreferences, WidgetTheme } from '@/app/finance/preferences';
 import { upcomingPlans, type FinancialPlan } from '@/planner/planRules';
 
 /** What the widget module is handed, as JSON text. */

@@ -1,10 +1,9 @@
-import type { BackgroundScheduler } from '@/device/background/types';
-import type { EncryptedStore } from '@/device/secureStore/types';
+import type { Background } from '@/device/background/types';
+import type { SecureStore } from '@/device/secureStore/types';
+import { BACKGROUND_OWNER_ITEM } from '@/app/storageKeys';
 
 /** The scheduler's name of the finance refresh. */
 export const FINANCE_BACKGROUND_TASK = 'tarmik-finance-refresh-v1';
-/** Encrypted item naming the account the refresh serves; absent while it is off. */
-export const BACKGROUND_OWNER_KEY = 'tarmik.background.owner.v1';
 export const BACKGROUND_MINIMUM_INTERVAL_MINUTES = 15;
 
 export const BACKGROUND_MESSAGES = {
@@ -18,8 +17,8 @@ export class BackgroundFinanceError extends Error {
 }
 
 export type BackgroundFinanceDeps = {
-  scheduler: BackgroundScheduler;
-  secureStore: EncryptedStore;
+  scheduler: Background;
+  secureStore: SecureStore;
   /** Whether the build signs in to an account; the refresh needs the server. */
   apiEnabled: boolean;
 };
@@ -35,7 +34,7 @@ export function configureBackgroundFinance({
 }: BackgroundFinanceDeps): (owner: string | undefined, enabled: boolean) => Promise<void> {
   return async (owner, enabled) => {
     if (!enabled || owner === undefined || owner === '') {
-      await secureStore.deleteItem(BACKGROUND_OWNER_KEY);
+      await secureStore.deleteItem(BACKGROUND_OWNER_ITEM);
       if (await scheduler.isRegistered(FINANCE_BACKGROUND_TASK)) {
         await scheduler.unregister(FINANCE_BACKGROUND_TASK);
       }
@@ -45,7 +44,7 @@ export function configureBackgroundFinance({
     if (!(await scheduler.isAllowed())) {
       throw new BackgroundFinanceError(BACKGROUND_MESSAGES.restricted);
     }
-    await secureStore.writeItem(BACKGROUND_OWNER_KEY, owner);
+    await secureStore.writeItem(BACKGROUND_OWNER_ITEM, owner);
     try {
       if (!(await scheduler.isRegistered(FINANCE_BACKGROUND_TASK))) {
         await scheduler.register(FINANCE_BACKGROUND_TASK, BACKGROUND_MINIMUM_INTERVAL_MINUTES);
@@ -53,7 +52,7 @@ export function configureBackgroundFinance({
     } catch (error) {
       // The owner is kept only while the task is registered. The scheduler's failure is the one
       // to pass on, even if forgetting the owner fails as well.
-      await secureStore.deleteItem(BACKGROUND_OWNER_KEY).catch(() => undefined);
+      await secureStore.deleteItem(BACKGROUND_OWNER_ITEM).catch(() => undefined);
       throw error;
     }
   };

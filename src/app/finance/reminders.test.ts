@@ -1,10 +1,5 @@
 import { localDateKey } from '@/core/calendar';
-import {
-  financeMonthText,
-  incomeAlertKey,
-  planReminders,
-  spendingAlert,
-} from '@/device/finance/reminders';
+import { financeMonthText, planReminders, spendingAlert } from '@/app/finance/reminders';
 import type { FinancialPlan } from '@/planner/planRules';
 
 import { makeTransaction, makePlan as makeSharedPlan } from '@test/fixtures';
@@ -117,7 +112,6 @@ describe('the spending alert', () => {
     expect(financeMonthText(at(2025, 4, 20, 23, 59))).toBe(farvardin);
     expect(financeMonthText(at(2025, 4, 21, 0, 1))).not.toBe(farvardin);
     expect(financeMonthText(at(2025, 3, 20, 23, 59))).not.toBe(farvardin);
-    expect(incomeAlertKey('user-7', farvardin)).toBe(`@tarmik/income-alert/user-7/${farvardin}`);
   });
 
   it('is raised once what is left of the income has fallen to the margin', () => {

@@ -1,7 +1,7 @@
 import { formatCalendarDate, localDateKey } from '@/core/calendar';
 import type { Transaction } from '@/core/records';
-import { DEFAULT_FINANCE_PREFERENCES, type FinancePreferences } from '@/device/finance/preferences';
-import { buildWidgetPayload } from '@/device/finance/widgetPayload';
+import { DEFAULT_FINANCE_PREFERENCES, type FinancePreferences } from '@/app/finance/preferences';
+import { buildWidgetPayload } from '@/app/finance/widgetPayload';
 import type { FinancialPlan } from '@/planner/planRules';
 
 import { makeTransaction, makePlan as makeSharedPlan } from '@test/fixtures';

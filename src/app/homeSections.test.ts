@@ -1,17 +1,15 @@
 import {
   DEFAULT_HOME_SECTIONS,
-  homeSectionsKey,
   normalizeHomeSections,
   readStoredHomeSections,
   storedHomeSectionsText,
-} from './homeSections';
+} from '@/app/homeSections';
 
 const ALL_ON = { actions: true, calendar: true, budget: true, transactions: true };
 
 describe('home sections', () => {
-  it('are all on by default and keyed per user', () => {
+  it('are all on by default', () => {
     expect(DEFAULT_HOME_SECTIONS).toEqual(ALL_ON);
-    expect(homeSectionsKey('local-profile')).toBe('@tarmik/home-sections/v1/local-profile');
   });
 
   it.each([

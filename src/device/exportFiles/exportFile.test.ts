@@ -1,15 +1,15 @@
 import { Blob as NodeBlob, resolveObjectURL } from 'node:buffer';
 import { URL as NodeURL } from 'node:url';
 
-import { createFakeExportFiles } from '@/device/exportFile/fake';
-import { assertPlainFileName } from '@/device/exportFile/fileName';
+import { createFakeExportFiles } from '@/device/exportFiles/fake';
+import { assertPlainFileName } from '@/device/exportFiles/fileName';
 import {
   createDownloadExportFiles,
   exportFiles as browserExportFiles,
   type DownloadLink,
   type DownloadPage,
-} from '@/device/exportFile/index.web';
-import type { ExportFiles } from '@/device/exportFile/types';
+} from '@/device/exportFiles/index.web';
+import type { ExportFiles } from '@/device/exportFiles/types';
 
 const FILE = 'tarmik-export-local-profile.json';
 const OPTIONS = { mimeType: 'application/json', dialogTitle: 'ذخیره نسخه داده‌های Tarmik' };

@@ -1,8 +1,8 @@
 import { localDayValue } from '@/core/calendar';
 import { incomeThresholdAlert } from '@/core/insights';
 import type { Transaction } from '@/core/records';
-import { FINANCE_TEXTS } from '@/device/finance/financeTexts';
-import type { RemainingPercent } from '@/device/finance/preferences';
+import { FINANCE_TEXTS } from '@/app/finance/financeTexts';
+import type { RemainingPercent } from '@/app/finance/preferences';
 import type { NotificationContent, ScheduledNotification } from '@/device/notifications/types';
 import { planOccurrence, type FinancialPlan } from '@/planner/planRules';
 
@@ -94,11 +94,6 @@ export function financeMonthText(now: Date): string {
   const part = (type: Intl.DateTimeFormatPartTypes) =>
     parts.find((entry) => entry.type === type)?.value ?? '';
   return `${part('year')}-${part('month')}`;
-}
-
-/** Under this key the device remembers that this month's spending alert was sent. */
-export function incomeAlertKey(owner: string, monthText: string): string {
-  return `@tarmik/income-alert/${owner}/${monthText}`;
 }
 
 export const INCOME_ALERT_SENT = 'sent';

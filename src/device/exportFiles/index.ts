@@ -1,14 +1,14 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { assertPlainFileName } from '@/device/exportFile/fileName';
-import type { ExportFiles } from '@/device/exportFile/types';
+import { assertPlainFileName } from '@/device/exportFiles/fileName';
+import type { ExportFiles } from '@/device/exportFiles/types';
 
 export type {
   ExportFiles,
   ExportFilesOperation,
   ShareFileOptions,
-} from '@/device/exportFile/types';
+} from '@/device/exportFiles/types';
 
 // iOS names the shared item's type by its Uniform Type Identifier; without one the share sheet
 // guesses from the extension alone.

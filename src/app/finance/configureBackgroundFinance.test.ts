@@ -1,11 +1,11 @@
 import {
-  BACKGROUND_OWNER_KEY,
   configureBackgroundFinance,
   FINANCE_BACKGROUND_TASK,
-} from '@/device/background/configureBackgroundFinance';
+} from '@/app/finance/configureBackgroundFinance';
 import { createFakeBackgroundScheduler } from '@/device/background/fake';
 import { backgroundScheduler as browserScheduler } from '@/device/background/index.web';
 import { createFakeEncryptedStore } from '@/device/secureStore/fake';
+import { BACKGROUND_OWNER_ITEM } from '@/app/storageKeys';
 
 const LOCAL_MODE = 'به‌روزرسانی پس‌زمینه به ورود به حساب آنلاین نیاز دارد.';
 const RESTRICTED = 'اجرای پس‌زمینه در این دستگاه محدود شده؛ تنظیمات باتری را بررسی کن.';
@@ -14,7 +14,7 @@ function setup(options: { apiEnabled: boolean; allowed?: boolean; registered?: b
   const scheduler = createFakeBackgroundScheduler({ allowed: options.allowed });
   if (options.registered) scheduler.registered.set(FINANCE_BACKGROUND_TASK, 15);
   const secureStore = createFakeEncryptedStore(
-    options.registered ? { [BACKGROUND_OWNER_KEY]: 'user-old' } : {},
+    options.registered ? { [BACKGROUND_OWNER_ITEM]: 'user-old' } : {},
   );
   const configure = configureBackgroundFinance({
     scheduler,
@@ -31,7 +31,7 @@ describe('configureBackgroundFinance', () => {
   ])('when %s forgets the owner and unregisters the task', async (_case, owner, enabled) => {
     const { scheduler, secureStore, configure } = setup({ apiEnabled: false, registered: true });
     await configure(owner, enabled);
-    expect(secureStore.data.has(BACKGROUND_OWNER_KEY)).toBe(false);
+    expect(secureStore.data.has(BACKGROUND_OWNER_ITEM)).toBe(false);
     expect(scheduler.registered.size).toBe(0);
   });
 
@@ -52,7 +52,7 @@ describe('configureBackgroundFinance', () => {
     const { scheduler, secureStore, configure } = setup({ apiEnabled: true });
     await configure('user-7', true);
     await configure('user-7', true);
-    expect(secureStore.data.get(BACKGROUND_OWNER_KEY)).toBe('user-7');
+    expect(secureStore.data.get(BACKGROUND_OWNER_ITEM)).toBe('user-7');
     expect(scheduler.calls.filter((call) => call.operation === 'register')).toEqual([
       { operation: 'register', taskName: 'tarmik-finance-refresh-v1', minimumIntervalMinutes: 15 },
     ]);
@@ -61,7 +61,7 @@ describe('configureBackgroundFinance', () => {
   it('says so when the device restricts background work', async () => {
     const { scheduler, secureStore, configure } = setup({ apiEnabled: true, allowed: false });
     await expect(configure('user-7', true)).rejects.toThrow(RESTRICTED);
-    expect(secureStore.data.has(BACKGROUND_OWNER_KEY)).toBe(false);
+    expect(secureStore.data.has(BACKGROUND_OWNER_ITEM)).toBe(false);
     expect(scheduler.registered.size).toBe(0);
   });
 
@@ -69,7 +69,7 @@ describe('configureBackgroundFinance', () => {
     const { scheduler, secureStore, configure } = setup({ apiEnabled: true });
     scheduler.failOn('register', { error: new Error('task not defined') });
     await expect(configure('user-7', true)).rejects.toThrow('task not defined');
-    expect(secureStore.data.has(BACKGROUND_OWNER_KEY)).toBe(false);
+    expect(secureStore.data.has(BACKGROUND_OWNER_ITEM)).toBe(false);
   });
 
   it('on the web, where no task can run, reports background work as restricted', async () => {
