@@ -1,10 +1,5 @@
 import { parseSmsTransaction } from '@/core/sms';
-import {
-  acceptCandidate,
-  declaredUnit,
-  hasAccountMarker,
-  readAmountAt,
-} from '@/core/sms/amounts';
+import { acceptCandidate, declaredUnit, hasAccountMarker, readAmountAt } from '@/core/sms/amounts';
 
 /** An expense read from running text, whatever the amount looks like. */
 function debitOf(amountText: string): number | undefined {

@@ -118,10 +118,14 @@ export function readAmountAt(body: string, start: number): AmountMatch | undefin
     at += 4;
   }
   const amountText = body.slice(start, at);
-  const unitStart = skipSpaces(body, at);
+  return { start, amountText, ...unitAfter(body, at) };
+}
+
+/** The spaces and the optional unit text from `index` on, and where they end. */
+export function unitAfter(body: string, index: number): Pick<AmountMatch, 'unitText' | 'end'> {
+  const unitStart = skipSpaces(body, index);
   const unitText = wordAt(body, unitStart, UNIT_TEXTS);
-  const end = unitText === undefined ? unitStart : unitStart + unitText.length;
-  return { start, amountText, unitText, end };
+  return { unitText, end: unitText === undefined ? unitStart : unitStart + unitText.length };
 }
 
 /** The unit the body declares for all its amounts, e.g. "مبالغ به ریال", or undefined. */
