@@ -264,3 +264,18 @@ describe('parseSmsTransaction books no money that did not move', () => {
     expect(readingOf(text)).toEqual(reading);
   });
 });
+
+describe('parseSmsTransaction titles', () => {
+  it.each([
+    ['NUL characters', 'فروشگاه: \u0000\u0000\u0000'],
+    ['combining marks', 'فروشگاه: \u0651\u0651'],
+    ['direction marks and joiners', 'فروشگاه: \u200F\u200C\u200E\u200D'],
+  ])('falls back to the fixed title when the merchant is only %s', (_, merchantLine) => {
+    expect(readingOf(`مبلغ 250,000 تومان از حساب شما کسر شد.\n${merchantLine}`)).toEqual({
+      amount: 250000,
+      type: 'expense',
+      merchant: 'برداشت بانکی',
+      categoryId: 'other',
+    });
+  });
+});
