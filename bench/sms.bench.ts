@@ -64,6 +64,11 @@ const ADVERSARIAL: readonly AdversarialText[] = [
   },
   { name: 'almost dates', text: filled('1403/01/0') },
   { name: 'signed lines', text: filled('-1,2\n') },
+  { name: 'refused signed lines under a balance', text: filled('-0125\n', '', 'مانده: 5\n') },
+  {
+    name: 'keyword lines with trailing signs under a balance',
+    text: filled('انتقال:1,25-\n', '', 'مانده: 5\n'),
+  },
   { name: 'expanding ligatures', text: filled('\uFDFA'), expands: true },
   { name: 'lone surrogates and marks', text: filled('\uD800\u200F\u200C') },
 ];

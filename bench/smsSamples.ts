@@ -568,4 +568,127 @@ export const SMS_SAMPLES: readonly SmsSample[] = [
     text: 'با افتتاح حساب از سود روزشمار بهره\u200Cمند شوید. تا 5,000,000 ریال هدیه',
     reading: null,
   },
+  {
+    about: 'Melli, transfer in with the sign after the number and the balance written number first',
+    text: lines(
+      'بانک ملی ایران',
+      'انتقال:4,750,000+',
+      'حساب:71935',
+      '88,120,400:مانده',
+      '1002-09:15',
+    ),
+    reading: { amount: 475000, type: 'income', merchant: 'واریز بانکی', categoryId: 'income' },
+  },
+  {
+    about: 'Melli, card purchase with the sign after the number',
+    text: lines(
+      'بانک ملی ایران',
+      'خرید:1,180,000-',
+      'کارت:6037****5521',
+      '9,314,200:مانده',
+      '1003-20:41',
+    ),
+    reading: { amount: 118000, type: 'expense', merchant: 'خرید بانکی', categoryId: 'other' },
+  },
+  {
+    about: 'Sepah, account number first, trailing minus, one-digit month and day',
+    text: lines('410288190377', '1,250,000-', '1405/9/3-11:02', 'مانده:6,480,120'),
+    reading: {
+      amount: 125000,
+      type: 'expense',
+      merchant: 'برداشت بانکی',
+      categoryId: 'other',
+      date: '1405-09-03',
+    },
+  },
+  {
+    about: 'Dotted account, leading plus, a time line without a year',
+    text: lines('21.55730918.1', '+9,300,000', '09/27 18:40', 'مانده: 12,004,500'),
+    reading: { amount: 930000, type: 'income', merchant: 'واریز بانکی', categoryId: 'income' },
+  },
+  {
+    about: 'Saderat, card deposit with the sign after the number',
+    text: lines('بانک صادرات', 'کارت2,000,000+', '0928-14:05', 'مانده:15,220,000'),
+    reading: { amount: 200000, type: 'income', merchant: 'واریز بانکی', categoryId: 'income' },
+  },
+  {
+    about: 'Refah, amount word and trailing minus, a time line joined by a hyphen',
+    text: lines(
+      'بانک رفاه',
+      'مبلغ:615,000-',
+      'کارت:5894****7781',
+      '09/28-12:10',
+      'موجودی:3,400,000',
+    ),
+    reading: { amount: 61500, type: 'expense', merchant: 'برداشت بانکی', categoryId: 'other' },
+  },
+  {
+    about: 'Mellat, ATM withdrawal as a signed line under its description',
+    text: lines(
+      'بانک ملت',
+      'برداشت از خودپرداز',
+      '-2,000,000 ریال',
+      'حساب 12345678',
+      '1405/09/04 08:12',
+      'مانده 7,500,000 ریال',
+    ),
+    reading: {
+      amount: 200000,
+      type: 'expense',
+      merchant: 'برداشت بانکی',
+      categoryId: 'other',
+      date: '1405-09-04',
+    },
+  },
+  {
+    about: 'Keshavarzi, hyphenated account number above the signed amount',
+    text: lines(
+      'بانک کشاورزی',
+      'برداشت: 318-77-4410293-5',
+      '-452,000ريال',
+      'مانده: 12,480,000',
+      '1405/09/02',
+    ),
+    reading: {
+      amount: 45200,
+      type: 'expense',
+      merchant: 'برداشت بانکی',
+      categoryId: 'other',
+      date: '1405-09-02',
+    },
+  },
+  {
+    about: 'Melli, transfer and its fee as two signed lines',
+    text: lines('بانک ملی ایران', '3,000,000-', '7,200-', 'حساب:71935', '80,000,000:مانده'),
+    reading: null,
+  },
+  {
+    about: 'Sepah, a negative balance and no movement',
+    text: lines('بانک سپه', 'مانده: -5,000,000', 'حساب: 1234567'),
+    reading: null,
+  },
+  {
+    about: 'Purchase notice "in the amount of"',
+    text: 'خرید شما به مبلغ 500,000 ریال از کارت 6037****1234 انجام شد',
+    reading: null,
+  },
+  {
+    about: "Debt reminder to a loan's guarantor",
+    text: 'ضامن محترم، بدهی وام به مبلغ 5,600,000 ریال است. بانک ملت',
+    reading: null,
+  },
+  {
+    about: 'One-time password for a withdrawal in progress',
+    text: 'شما درحال برداشت مبلغ 20,000,000 ریال از حساب خود هستید. یکباررمز: 482913',
+    reading: null,
+  },
+  {
+    about: 'One-time password written with its word after',
+    text: lines(
+      'بانک پاسارگاد',
+      'رمزیکبار: 73302',
+      'انتقال مبلغ 4,000,000 ریال به کارت 5022****1200',
+    ),
+    reading: null,
+  },
 ];

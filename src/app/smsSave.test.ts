@@ -1,6 +1,7 @@
 import { MESSAGES } from '@/app/messages';
-import { SMS_FALLBACK_TITLE } from '@/app/smsSave';
+import { SMS_FALLBACK_TITLE, smsTransactionInput } from '@/app/smsSave';
 import { localDateKey } from '@/core/calendar';
+import { TRANSACTION_TITLE_MAX_LENGTH } from '@/core/records';
 import { parseSmsTransaction, type ParsedSmsTransaction } from '@/core/sms';
 
 import { NOW, harnessPerTest } from '@test/controllerHarness';
@@ -106,5 +107,21 @@ describe('onSave', () => {
       operation: 'acknowledge',
       id: 'sms-9',
     });
+  });
+});
+
+describe('smsTransactionInput titles', () => {
+  it.each([
+    ['the title as read', 'اسنپ فود', 'اسنپ فود'],
+    ['the fixed title for an empty one', '', SMS_FALLBACK_TITLE],
+    ['the fixed title for NUL characters', '\u0000\u0000', SMS_FALLBACK_TITLE],
+    ['the fixed title for combining and direction marks', '\u0651\u200F\u200C', SMS_FALLBACK_TITLE],
+    [
+      'a long title cut to the longest a record may have',
+      'ب'.repeat(11_000),
+      'ب'.repeat(TRANSACTION_TITLE_MAX_LENGTH),
+    ],
+  ])('gives %s', (_, merchant, expected) => {
+    expect(smsTransactionInput(parsed({ merchant }), '2024-01-01').merchant).toBe(expected);
   });
 });

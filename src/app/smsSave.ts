@@ -1,6 +1,7 @@
 import type { FinanceStore } from '@/app/store';
 import type { FinanceActions, TransactionInput } from '@/app/types';
 import { localDateKey } from '@/core/calendar';
+import { recordTitle } from '@/core/records';
 import type { ParsedSmsTransaction } from '@/core/sms';
 
 /** The title of a bank SMS transaction whose text names no merchant. */
@@ -17,7 +18,8 @@ export function smsTransactionInput(
   return {
     amount: parsed.amount,
     type: parsed.type,
-    merchant: parsed.merchant || SMS_FALLBACK_TITLE,
+    // Trimmed and bounded; a title that shows no letter is none.
+    merchant: recordTitle(parsed.merchant, SMS_FALLBACK_TITLE),
     categoryId: parsed.categoryId,
     date: parsed.date ?? fallbackDate,
     source: 'sms_share',

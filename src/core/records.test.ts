@@ -7,7 +7,9 @@ import {
   MAX_AMOUNT,
   summarizeBudget,
   summarizeTransactions,
+  TITLE_TOO_LONG_ERROR,
   TRANSACTION_ERRORS,
+  TRANSACTION_TITLE_MAX_LENGTH,
   validateTransaction,
   type Budget,
 } from '@/core/records';
@@ -177,6 +179,36 @@ describe('validateTransaction', () => {
 
   it('does not check accounts of an expense', () => {
     expect(validateTransaction({ ...expense, fromAccount: 'a', toAccount: 'a' }).valid).toBe(true);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a title of NUL characters', '\u0000\u0000', TRANSACTION_ERRORS.merchant],
+    ['a title of combining marks', '\u0651\u064B', TRANSACTION_ERRORS.merchant],
+    ['a title of joiners and direction marks', '\u200C\u200F\u200D', TRANSACTION_ERRORS.merchant],
+    ['a title of the longest length', 'ب'.repeat(TRANSACTION_TITLE_MAX_LENGTH), undefined],
+    [
+      'the longest title between spaces',
+      ` ${'ب'.repeat(TRANSACTION_TITLE_MAX_LENGTH)} `,
+      undefined,
+    ],
+    [
+      'a title one character too long',
+      'ب'.repeat(TRANSACTION_TITLE_MAX_LENGTH + 1),
+      TITLE_TOO_LONG_ERROR,
+    ],
+    ['an 11,000-character title', 'ب'.repeat(11_000), TITLE_TOO_LONG_ERROR],
+  ])('checks %s', (_, merchant, message) => {
+    expect(validateTransaction({ ...expense, merchant }).errors.merchant).toBe(message);
+  });
+
+  it('takes the longest transfer title the account names allow', () => {
+    const longest = { ...transfer, fromAccount: 'x'.repeat(50), toAccount: 'y'.repeat(50) };
+    const merchant = `انتقال از ${longest.fromAccount} به ${longest.toAccount}`;
+    expect(validateTransaction({ ...longest, merchant })).toEqual({ valid: true, errors: {} });
+  });
+
+  it('words the refusal of a long title like the other messages, in Persian digits', () => {
+    expect(TITLE_TOO_LONG_ERROR).toBe('عنوان تراکنش نباید بیشتر از ۱۲۰ حرف باشد.');
   });
 
   it('keeps the messages with their zero-width non-joiners', () => {

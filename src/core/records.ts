@@ -1,4 +1,8 @@
 import { readDayText } from '@/core/calendar';
+import { toPersianDigits } from '@/core/digits';
+import { hasVisibleCharacter, TRANSACTION_TITLE_MAX_LENGTH } from '@/core/titles';
+
+export { recordTitle, TRANSACTION_TITLE_MAX_LENGTH } from '@/core/titles';
 
 export type TransactionType = 'income' | 'expense' | 'transfer';
 export type TransactionSource = 'manual' | 'sms_share';
@@ -112,6 +116,9 @@ export const TRANSACTION_ERRORS = {
   merchant: 'عنوان تراکنش الزامی است.',
 } as const satisfies Record<TransactionField, string>;
 
+/** Refuses a title over the longest length; the other messages of the title keep theirs. */
+export const TITLE_TOO_LONG_ERROR = `عنوان تراکنش نباید بیشتر از ${toPersianDigits(TRANSACTION_TITLE_MAX_LENGTH)} حرف باشد.`;
+
 const MAX_ACCOUNT_NAME_LENGTH = 50;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -150,8 +157,12 @@ export function validateTransaction(candidate: unknown): TransactionValidation {
   if (typeof fields.categoryId !== 'string' || fields.categoryId === '') {
     errors.categoryId = TRANSACTION_ERRORS.categoryId;
   }
-  if (typeof fields.merchant !== 'string' || fields.merchant.trim().length < 2) {
+  const title = typeof fields.merchant === 'string' ? fields.merchant.trim() : undefined;
+  // A title that draws nothing is as good as none.
+  if (title === undefined || title.length < 2 || !hasVisibleCharacter(title)) {
     errors.merchant = TRANSACTION_ERRORS.merchant;
+  } else if (title.length > TRANSACTION_TITLE_MAX_LENGTH) {
+    errors.merchant = TITLE_TOO_LONG_ERROR;
   }
   return { valid: Object.keys(errors).length === 0, errors };
 }

@@ -1,5 +1,5 @@
 import { parseSmsTransaction } from '@/core/sms';
-import { declaredUnit, hasAccountMarker, readAmountAt } from '@/core/sms/amounts';
+import { acceptCandidate, declaredUnit, hasAccountMarker, readAmountAt } from '@/core/sms/amounts';
 
 /** An expense read from running text, whatever the amount looks like. */
 function debitOf(amountText: string): number | undefined {
@@ -124,8 +124,22 @@ describe('acceptance of an amount', () => {
     ['a comma after the unit', '1,250 ریال, 5', undefined],
     ['a colon after the unit', '1,250 ریال:', undefined],
     ['a full stop after the unit', '1,250 ریال.', 125],
+    ['a hyphen and a digit after the unit', '1,250 ریال-5', undefined],
+    ['a hyphen and a digit right after the number', '1,250-5 ریال', undefined],
+    ['a hyphen and no digit after the unit', '1,250 ریال- ', 125],
   ])('%s', (_, amountText, amount) => {
     expect(debitOf(amountText)).toBe(amount);
+  });
+
+  it('refuses the tail of a hyphenated number: a digit and "-" right before the amount', () => {
+    const body = 'حساب 318-77 ریال';
+    const tail = readAmountAt(body, body.indexOf('77'));
+    expect(tail && acceptCandidate(body, tail, 'expense', undefined)).toBeUndefined();
+    const apart = 'حساب 318- 77 ریال';
+    const alone = readAmountAt(apart, apart.indexOf('77'));
+    expect(alone && acceptCandidate(apart, alone, 'expense', undefined)).toMatchObject({
+      amount: 8,
+    });
   });
 
   it('drops a sign that contradicts the type', () => {

@@ -118,10 +118,14 @@ export function readAmountAt(body: string, start: number): AmountMatch | undefin
     at += 4;
   }
   const amountText = body.slice(start, at);
-  const unitStart = skipSpaces(body, at);
+  return { start, amountText, ...unitAfter(body, at) };
+}
+
+/** The spaces and the optional unit text from `index` on, and where they end. */
+export function unitAfter(body: string, index: number): Pick<AmountMatch, 'unitText' | 'end'> {
+  const unitStart = skipSpaces(body, index);
   const unitText = wordAt(body, unitStart, UNIT_TEXTS);
-  const end = unitText === undefined ? unitStart : unitStart + unitText.length;
-  return { start, amountText, unitText, end };
+  return { unitText, end: unitText === undefined ? unitStart : unitStart + unitText.length };
 }
 
 /** The unit the body declares for all its amounts, e.g. "مبالغ به ریال", or undefined. */
@@ -153,12 +157,20 @@ export function isTomanUnit(unit: string | undefined): boolean {
   return TOMAN_MARKS.some((mark) => lower.includes(mark));
 }
 
-/** Whether the body goes on with more of the same number: a digit, a decimal part, a date or a time. */
+/**
+ * Whether the body goes on with more of the same number: a digit, a decimal part, a date, a time
+ * or the next part of an account number ("318-77-4410293-5").
+ */
 function numberContinues(body: string, index: number): boolean {
   const next = body.charAt(index);
   if (isDigitAt(body, index) || next === ',' || next === '/' || next === ':') return true;
-  if (next === '.') return isDigitAt(body, index + 1);
+  if (next === '.' || next === '-') return isDigitAt(body, index + 1);
   return next === ' ' && isDigitAt(body, skipSpaces(body, index));
+}
+
+/** Whether the text at `start` is the tail of a hyphenated number: a digit and "-" before it. */
+function continuesNumberBefore(body: string, start: number): boolean {
+  return start >= 2 && body.charAt(start - 1) === '-' && isDigitAt(body, start - 2);
 }
 
 function isRegularlyGrouped(digits: string): boolean {
@@ -184,7 +196,9 @@ export function acceptCandidate(
 ): Candidate | undefined {
   const sign = match.amountText.charAt(0);
   if ((sign === '+' && type === 'expense') || (sign === '-' && type === 'income')) return undefined;
-  if (numberContinues(body, match.end)) return undefined;
+  if (numberContinues(body, match.end) || continuesNumberBefore(body, match.start)) {
+    return undefined;
+  }
   const unsigned = sign === '+' || sign === '-' ? match.amountText.slice(1) : match.amountText;
   if (!isRegularlyGrouped(unsigned)) return undefined;
   if (unsigned.charAt(0) === '0' && isDigitAt(unsigned, 1)) return undefined;

@@ -47,3 +47,17 @@ describe('smsDate', () => {
     expect(smsDate(body)).toBeUndefined();
   });
 });
+
+describe('smsDate on the time lines of signed layouts', () => {
+  it.each([
+    ['month and day, then the time after a space', 'مبلغ\n09/27 18:40'],
+    ['month and day, then the time after a hyphen', 'مبلغ\n09/27-18:40'],
+    ['month and day after a day over 12', 'مبلغ\n12/05-11:02'],
+  ])('gives no date for %s: there is no year', (_, body) => {
+    expect(smsDate(body)).toBeUndefined();
+  });
+
+  it('reads a full date with a one-digit month and day before the time', () => {
+    expect(smsDate('مبلغ\n1405/9/3-11:02')).toBe('1405-09-03');
+  });
+});

@@ -44,13 +44,13 @@ const BEFORE_KEYWORD = '\n ;';
 type KeywordMatch = { keyword: string; amount: AmountMatch };
 
 /** The type a keyword gives by itself; transfers ("انتقال", "پایا", "ساتنا") take it from the sign. */
-function keywordType(keyword: string): SmsTransactionType | undefined {
+export function keywordType(keyword: string): SmsTransactionType | undefined {
   if (INCOME_WORDS.some((word) => keyword.includes(word))) return 'income';
   if (EXPENSE_WORDS.some((word) => keyword.includes(word))) return 'expense';
   return undefined;
 }
 
-function signType(amountText: string): SmsTransactionType | undefined {
+export function signType(amountText: string): SmsTransactionType | undefined {
   const sign = amountText.charAt(0);
   return sign === '+' ? 'income' : sign === '-' ? 'expense' : undefined;
 }
@@ -67,15 +67,26 @@ function keywordEnd(body: string, index: number, word: string): number {
   return index + (longer ?? word).length;
 }
 
-/** The optional ":" and "مبلغ" between a keyword and its amount, then the amount. */
-function amountAfterKeyword(body: string, index: number): AmountMatch | undefined {
+/** The keyword (in its longest form present) that starts at `index`, or undefined. */
+export function keywordAt(body: string, index: number): string | undefined {
+  const word = KEYWORD_FAMILIES.find((family) => body.startsWith(family.word, index))?.word;
+  return word === undefined ? undefined : body.slice(index, keywordEnd(body, index, word));
+}
+
+/** Where the amount starts after the optional ":" and "مبلغ" that may follow a keyword. */
+export function skipAmountLead(body: string, index: number): number {
   let at = skipSpaces(body, index);
   if (body.charAt(at) === ':') at = skipSpaces(body, at + 1);
   if (body.startsWith(AMOUNT_WORD, at)) {
     at = skipSpaces(body, at + AMOUNT_WORD.length);
     if (body.charAt(at) === ':') at = skipSpaces(body, at + 1);
   }
-  return readAmountAt(body, at);
+  return at;
+}
+
+/** The optional ":" and "مبلغ" between a keyword and its amount, then the amount. */
+function amountAfterKeyword(body: string, index: number): AmountMatch | undefined {
+  return readAmountAt(body, skipAmountLead(body, index));
 }
 
 /** Keyword lines from left to right, without overlaps. */

@@ -1,4 +1,7 @@
 import { parseSmsTransaction } from '@/core/sms';
+import type { Candidate } from '@/core/sms/amounts';
+import { foldSmsText } from '@/core/sms/fold';
+import { signedLayoutCandidates } from '@/core/sms/layoutPass';
 
 const BANK_LINE = 'بانک تجارت';
 const CARD_PURCHASE = 'خرید با کارت 6037*1234';
@@ -6,6 +9,14 @@ const CARD_PURCHASE = 'خرید با کارت 6037*1234';
 function reading(...lines: string[]): { amount: number; type: string } | undefined {
   const result = parseSmsTransaction(lines.join('\n'));
   return result && { amount: result.amount, type: result.type };
+}
+
+/**
+ * What the two fixed layouts alone read. Near misses of them are left to the signed lines, which
+ * read a body with one signed amount whatever its other lines are.
+ */
+function layoutReadings(...lines: string[]): Candidate[] {
+  return signedLayoutCandidates(foldSmsText(lines.join('\n')), undefined);
 }
 
 describe('signed-amount layouts', () => {
@@ -25,11 +36,13 @@ describe('signed-amount layouts', () => {
     ['a single account group', '123.456'],
     ['a long first account group', '1234567.1.2'],
   ])('does not take the dotted layout with %s', (_, accountLine) => {
-    expect(reading(accountLine, '-1,250,000', '01/05_14:30', 'مانده: 3,000,000')).toBeUndefined();
+    expect(layoutReadings(accountLine, '-1,250,000', '01/05_14:30', 'مانده: 3,000,000')).toEqual(
+      [],
+    );
   });
 
   it('does not take the dotted layout without its time line', () => {
-    expect(reading('123.456.789.1', '-1,250,000', 'مانده: 3,000,000')).toBeUndefined();
+    expect(layoutReadings('123.456.789.1', '-1,250,000', 'مانده: 3,000,000')).toEqual([]);
   });
 
   it.each([
@@ -53,6 +66,11 @@ describe('signed-amount layouts', () => {
     ['an unknown second line', [BANK_LINE, 'خرید', '-500,000', 'مانده: 1,000,000']],
     ['text after the amount', [BANK_LINE, CARD_PURCHASE, '-500,000 بابت خرید', 'مانده: 1,000,000']],
     ['a space after the unit', [BANK_LINE, CARD_PURCHASE, '-500,000 ریال ', 'مانده: 1,000,000']],
+  ])('reads nothing with %s', (_, lines) => {
+    expect(layoutReadings(...lines)).toEqual([]);
+  });
+
+  it.each([
     ['no account marker', ['بانک ملی', 'برداشت وجه از خودپرداز', '-500,000']],
     ['two signed lines', [BANK_LINE, CARD_PURCHASE, '-500,000', '+20,000', 'مانده: 1,000,000']],
   ])('reads nothing with %s', (_, lines) => {

@@ -214,3 +214,68 @@ describe('parseSmsTransaction decision', () => {
     expect(readingOf('واریز: 700,000 ریال از حساب شما کسر شد\nحساب: 1234567')).toBeUndefined();
   });
 });
+
+describe('parseSmsTransaction books no money that did not move', () => {
+  const OTP_FOR_WITHDRAWAL =
+    'شما درحال برداشت مبلغ 20,000,000 ریال از حساب خود هستید. یکباررمز: 482913';
+
+  it.each<[string, string, Reading | undefined]>([
+    [
+      'a purchase "in the amount of" is no credit: "به" before the amount word names no direction',
+      'خرید شما به مبلغ 500,000 ریال از کارت 6037****1234 انجام شد',
+      undefined,
+    ],
+    [
+      'a loan instalment notice "in the amount of" is no credit',
+      'قسط وام شما به مبلغ 2,000,000 ریال',
+      undefined,
+    ],
+    [
+      "a debt reminder to a loan's guarantor is no credit",
+      'ضامن محترم، بدهی وام به مبلغ 5,600,000 ریال است',
+      undefined,
+    ],
+    [
+      'a transfer "from the amount of" is no debit: "از" before the amount word names no direction',
+      'انتقال وجه از مبلغ 500,000 ریال انجام شد\nکارت 6037****1234',
+      undefined,
+    ],
+    [
+      'a hyphenated account number after a keyword is no amount: a number going on after "-" and a digit',
+      'برداشت: 318-77-4410293-5\nحساب: 0101234567001',
+      undefined,
+    ],
+    [
+      'the signed line under a hyphenated account number is the amount, not the account number',
+      'برداشت: 318-77-4410293-5\n-452,000ريال\nمانده: 12,480,000',
+      { amount: 45200, type: 'expense', merchant: 'برداشت بانکی', categoryId: 'other' },
+    ],
+    [
+      'a one-time password joined to the word before it is still a password',
+      OTP_FOR_WITHDRAWAL,
+      undefined,
+    ],
+    [
+      'a withdrawal still in progress is no withdrawal, even with the password word apart',
+      OTP_FOR_WITHDRAWAL.replace('یکباررمز', 'کد'),
+      undefined,
+    ],
+  ])('%s', (_, text, reading) => {
+    expect(readingOf(text)).toEqual(reading);
+  });
+});
+
+describe('parseSmsTransaction titles', () => {
+  it.each([
+    ['NUL characters', 'فروشگاه: \u0000\u0000\u0000'],
+    ['combining marks', 'فروشگاه: \u0651\u0651'],
+    ['direction marks and joiners', 'فروشگاه: \u200F\u200C\u200E\u200D'],
+  ])('falls back to the fixed title when the merchant is only %s', (_, merchantLine) => {
+    expect(readingOf(`مبلغ 250,000 تومان از حساب شما کسر شد.\n${merchantLine}`)).toEqual({
+      amount: 250000,
+      type: 'expense',
+      merchant: 'برداشت بانکی',
+      categoryId: 'other',
+    });
+  });
+});

@@ -12,6 +12,7 @@ import { keywordLineCandidates } from '@/core/sms/keywordPass';
 import { signedLayoutCandidates } from '@/core/sms/layoutPass';
 import { isRefusedMessage } from '@/core/sms/refusals';
 import { runningTextCandidates } from '@/core/sms/runningTextPass';
+import { signedLineReading } from '@/core/sms/signedLinePass';
 import { smsTitle } from '@/core/sms/title';
 
 /** A transaction proposed from the text of one bank SMS. */
@@ -43,8 +44,7 @@ function readSender(options: SmsParseOptions | undefined): string | undefined {
   return typeof sender === 'string' ? foldSmsText(sender) : undefined;
 }
 
-function allCandidates(body: string): Candidate[] {
-  const unitOfBody = declaredUnit(body);
+function passCandidates(body: string, unitOfBody: string | undefined): Candidate[] {
   const candidates: Candidate[] = [];
   if (hasAccountMarker(body)) {
     candidates.push(...keywordLineCandidates(body, unitOfBody));
@@ -71,6 +71,16 @@ function singleReading(candidates: readonly Candidate[]): Candidate | undefined 
 }
 
 /**
+ * The reading of the folded body. The signed lines of the largest banks' layouts are read only
+ * when no pass found any amount at all, so they never change what the passes read.
+ */
+function readingOf(body: string): Candidate | undefined {
+  const unitOfBody = declaredUnit(body);
+  const candidates = passCandidates(body, unitOfBody);
+  return candidates.length > 0 ? singleReading(candidates) : signedLineReading(body, unitOfBody);
+}
+
+/**
  * Reads the text of one bank SMS as a proposed income or expense, or gives undefined. Strict: it
  * refuses passwords, codes, failed, cancelled and future operations, reminders, operator notices,
  * movements to and from the savings box, and every message it can read in more than one way.
@@ -88,7 +98,7 @@ export function parseSmsTransaction(
   if (normalized.length > MAX_SMS_LENGTH) return undefined;
   const body = foldSmsText(normalized);
   if (isRefusedMessage(body, readSender(options))) return undefined;
-  const reading = singleReading(allCandidates(body));
+  const reading = readingOf(body);
   if (reading === undefined) return undefined;
   const merchant = smsTitle(body, reading.type);
   const date = smsDate(body);

@@ -62,6 +62,20 @@ describe('refused messages', () => {
   });
 
   it.each([
+    ['a one-time password written as one word', 'یکباررمز: 482913'],
+    ['a one-time password written apart', 'یکبار رمز: 482913'],
+    ['a one-time password joined by ZWNJ', 'یک\u200Cباررمز 482913'],
+    ['a password followed by "one time", joined', 'رمزیکبار 482913'],
+    ['a password followed by "one time", apart', 'کد رمز یکبار 482913'],
+    ['a secret number', 'عدد محرمانه: 482913'],
+    ['a withdrawal in progress', 'شما درحال برداشت وجه هستید'],
+    ['a transfer in progress, written apart', 'در حال انتقال وجه'],
+    ['a transfer in progress, joined', 'درحالانتقال'],
+  ])('refuses a message that asks for a password or waits for one: %s', (_, line) => {
+    expect(parseSmsTransaction(withLine(line))).toBeUndefined();
+  });
+
+  it.each([
     ['a password inside a word', 'کارمزد ندارد'],
     ['otp inside a word', 'hotpot'],
     ['a request to pay more than 35 characters on', `لطفا ${'ا'.repeat(36)} پرداخت`],

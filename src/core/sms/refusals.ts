@@ -27,6 +27,10 @@ const REFUSAL_PHRASES: readonly RegExp[] = [
   /\botp\b/i,
   /one[ -]?time/i,
   /verification/i,
+  // a password joined to the word before or after it, and the card's secret number
+  /یک ?بار ?رمز|رمز ?یک ?بار|عدد ?محرمانه/,
+  // an operation still waiting for the password, not yet made
+  /(?:درحال|در حال) ?(?:برداشت|انتقال)/,
   // failed operations ("انجام نشد" also covers "انجام نشده")
   /ناموفق|انجام نشد|صورت نگرفت/,
   /(?:برداشت|واریز|پرداخت) (?:نشد|نگردید|نشده)/,

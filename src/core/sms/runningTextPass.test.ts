@@ -53,14 +53,20 @@ describe('amounts in running text', () => {
   it.each([
     ['برداشت 50,000 ریال', expense],
     ['بدهکار: 50,000 ریال', expense],
-    ['انتقال وجه از مبلغ 50,000 ریال', expense],
     ['برداشت از کارت مبلغ: 50,000 ریال', expense],
     ['برداشت از حساب مبلغ 50,000 ریال', expense],
     ['واریز\n50,000 ریال', income],
     ['بستانکار : 50,000 ریال', income],
-    ['انتقال به مبلغ 50,000 ریال', income],
+    ['واریز به 50,000 ریال', income],
   ])('reads %j from the words before the amount', (text, expected) => {
     expect(reading(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['"to" before the amount word', 'انتقال به مبلغ 50,000 ریال'],
+    ['"from" before the amount word', 'انتقال وجه از مبلغ 50,000 ریال'],
+  ])('reads no direction from %s, which only says "in the amount of"', (_, text) => {
+    expect(reading(text)).toBeUndefined();
   });
 
   it.each([

@@ -80,18 +80,28 @@ function isCredit(after: string, namesAccount: boolean): boolean {
   return (namesAccount && CREDIT_PHRASE.test(after)) || after.includes(CREDITED_TO_YOU);
 }
 
+type LeadEnd = {
+  /** Where the lead word must end. */
+  end: number;
+  /** Whether "مبلغ" stands between the lead word and the amount. */
+  afterAmountWord: boolean;
+};
+
 /** Where the lead word must end: before white space, ":" and an optional "مبلغ" with its own. */
-function leadEnd(before: string): number {
+function leadEnd(before: string): LeadEnd {
   const at = skipColonBackward(before, before.length);
   return endsWithAt(before, at, AMOUNT_WORD)
-    ? skipColonBackward(before, at - AMOUNT_WORD.length)
-    : at;
+    ? { end: skipColonBackward(before, at - AMOUNT_WORD.length), afterAmountWord: true }
+    : { end: at, afterAmountWord: false };
 }
 
-function endsWithLead(before: string, end: number, lead: string): boolean {
-  // " از " and " به " end in a space, which the white space after them has taken.
+function endsWithLead(before: string, { end, afterAmountWord }: LeadEnd, lead: string): boolean {
+  // " از " and " به " end in a space, which the white space after them has taken. Before
+  // "مبلغ" they only say "in the amount of" ("خرید شما به مبلغ …"), which names no direction.
   if (lead.endsWith(' ')) {
-    return before.charAt(end) === ' ' && endsWithAt(before, end, lead.slice(0, -1));
+    return (
+      !afterAmountWord && before.charAt(end) === ' ' && endsWithAt(before, end, lead.slice(0, -1))
+    );
   }
   if (!endsWithAt(before, end, lead)) return false;
   return !(

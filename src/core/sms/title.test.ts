@@ -49,6 +49,11 @@ describe('namedTitle', () => {
     ['a www address', 'پذیرنده: WWW.shop.ir'],
     ['no title word', 'برداشت از حساب'],
     ['only commas after every title word', 'پذیرنده: رفاه, شعبه'],
+    ['a title of NUL characters', 'پذیرنده: \u0000\u0000'],
+    ['a title of combining marks', 'پذیرنده: \u0651\u064B\u0652'],
+    ['a title of blank letters', 'پذیرنده: \u3164\u3164'],
+    ['one letter among invisible characters', 'پذیرنده: ب\u0000\u0651'],
+    ['punctuation only', 'پذیرنده: ؟!'],
   ])('takes no merchant with %s', (_, body) => {
     expect(namedTitle(body)).toBeUndefined();
   });

@@ -1,5 +1,6 @@
 import type { SmsTransactionType } from '@/core/sms/amounts';
 import { skipWhiteSpace } from '@/core/sms/scan';
+import { hasVisibleLetter, visibleLength } from '@/core/titles';
 
 /*
  * The title of a parsed SMS: the merchant the SMS names ("پذیرنده: …", "فروشگاه: …"), or a
@@ -51,9 +52,13 @@ function titleRunAfter(body: string, wordEnd: number): TitleRun {
   return { found: true, text: body.slice(start, end) };
 }
 
+/** A merchant name within the length bounds, of visible letters, and naming no account or link. */
 function isAcceptableTitle(title: string): boolean {
   return (
     title.length >= MIN_TITLE_LENGTH &&
+    // NUL, combining marks and the like count for nothing: the title must show letters.
+    hasVisibleLetter(title) &&
+    visibleLength(title) >= MIN_TITLE_LENGTH &&
     title.length <= MAX_TITLE_LENGTH &&
     !ASCII_DIGIT.test(title) &&
     !NOT_IN_TITLE.some((word) => title.includes(word)) &&
