@@ -30,7 +30,10 @@ export function invalidReply(): ApiError {
 // An empty segment, "." or ".." would name the collection or its parent once the URL is parsed,
 // and "%2e" is read as a dot too, so escaping cannot help: such an id is refused before sending.
 function segmentOf(id: string, text: string): string {
-  if (id === '' || id === '.' || id === '..') throw new ApiError(API_MESSAGES.badPath);
+  // A job read back from storage may lack its id; "undefined" must not become a record's path.
+  const value: unknown = id;
+  if (typeof value !== 'string' || id === '' || id === '.' || id === '..')
+    throw new ApiError(API_MESSAGES.badPath);
   return text;
 }
 

@@ -12,7 +12,8 @@ import { createSyncQueue } from '@/app/account/syncQueue';
 import { readQueue } from '@/app/account/syncJobs';
 import type { AccountSteps } from '@/app/accountSteps';
 import type { Notices } from '@/app/notice';
-import type { ControllerRuntime, FinanceStore } from '@/app/store';
+import { userIdOf, type ControllerRuntime, type FinanceStore } from '@/app/store';
+import { watch } from '@/app/watch';
 import type { AppActivity } from '@/device/appState/types';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 import type { EncryptedStore } from '@/device/secureStore/types';
@@ -114,6 +115,12 @@ export function createAccountSteps(deps: AccountStepsDeps): AccountModeSteps {
       const stops = [
         watchReplayAfterLoading(store, queue.syncPending),
         watchForegroundRefresh(store, deps.appState, queue.refreshBackground),
+        // A change held for one account is never offered under another.
+        watch(
+          store,
+          (state) => [userIdOf(state)],
+          () => queue.refusals.reset(),
+        ),
       ];
       return () => {
         for (const stop of stops) stop();

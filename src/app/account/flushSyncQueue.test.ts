@@ -124,6 +124,14 @@ describe('flushSyncQueue', () => {
     ]);
   });
 
+  it('keeps a stored job that lost its id at the head, sending nothing', async () => {
+    const server = createFakeServer();
+    const broken = { kind: 'transaction.update', patch: { amount: 1 } } as unknown as SyncJob;
+    const result = await flush(server, [broken, { kind: 'goal.delete', id: 'g' }]);
+    expect(server.requests).toEqual([]);
+    expect(result.remaining).toEqual([broken, { kind: 'goal.delete', id: 'g' }]);
+  });
+
   it('sends a job of an unknown kind as a goal delete', async () => {
     const server = createFakeServer({ 'DELETE /v1/goals/q': ok({}) });
     const odd = { kind: 'note.delete', id: 'q' } as unknown as SyncJob;

@@ -297,6 +297,15 @@ describe('a change the server keeps refusing', () => {
     expect(harness.steps.heldChange()).toBeUndefined();
   });
 
+  it('is forgotten when the account changes', async () => {
+    const harness = await refuseThrice();
+    const stop = harness.steps.start();
+    harness.store.setState({ user: { ...ACCOUNT_USER, id: 'u2' } });
+    stop();
+    expect(harness.steps.heldChange()).toBeUndefined();
+    expect(harness.held.at(-1)).toBeUndefined();
+  });
+
   it('stays in the queue when it cannot be copied aside', async () => {
     const harness = await refuseThrice();
     harness.keyValueStore.failOn('set', { key: setAsideJobsKey(ACCOUNT_USER.id) });
