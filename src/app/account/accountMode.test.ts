@@ -95,6 +95,26 @@ describe('account mode in the controller', () => {
     expect(app.ids()).toEqual(['stored', 'cached']);
   });
 
+  it('shows the error view when the server cannot be reached, and the retry checks again', async () => {
+    const app = startAccountMode(
+      {},
+      { ...serverUp, 'GET /v1/auth/me': ['unreachable', ok({ user: ACCOUNT_USER })] },
+    );
+    await drain();
+    expect(app.controller.derive(app.state()).screen).toBe('startupError');
+    app.controller.actions.retryStartup();
+    await drain();
+    expect(app.controller.derive(app.state()).screen).toBe('main');
+    expect(app.server.calls().filter((call) => call === 'GET /v1/auth/me')).toHaveLength(2);
+  });
+
+  it('goes straight to sign-in when the stored token is refused', async () => {
+    const app = startAccountMode({}, { ...serverUp, 'GET /v1/auth/me': { status: 403, body: {} } });
+    await drain();
+    expect(app.controller.derive(app.state()).screen).toBe('signIn');
+    expect(app.device.secureStore.data.has(TOKEN_ITEM)).toBe(false);
+  });
+
   it('changes nothing when the queue cannot be written', async () => {
     const app = startAccountMode({}, serverUp);
     await drain();
