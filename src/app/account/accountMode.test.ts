@@ -29,7 +29,10 @@ async function drain() {
   for (let round = 0; round < 400; round += 1) await Promise.resolve();
 }
 
-function startAccountMode(stored: Record<string, string>, answers: Record<string, Answer>) {
+function startAccountMode(
+  stored: Record<string, string>,
+  answers: Record<string, Answer | Answer[]>,
+) {
   const device = createFakeDeviceServices({ stored, secure: { [TOKEN_ITEM]: 'tok' } });
   const server = createFakeServer(answers);
   const controller = createFinanceController({
