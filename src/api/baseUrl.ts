@@ -19,3 +19,21 @@ export function apiBaseUrl(value: string | undefined, allowHttp = false): string
   if (url.search !== '' || url.hash !== '' || href.includes('?') || href.includes('#')) return '';
   return href.replace(/\/+$/, '');
 }
+
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether the build may reach its server over plain http: only a development build, and only
+ * for a server on this machine's loopback address, where nothing crosses a network. Every other
+ * base URL, and every release build, stays HTTPS-only.
+ */
+export function allowsPlainHttp(value: string | undefined, development: boolean): boolean {
+  if (!development || value === undefined) return false;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+}

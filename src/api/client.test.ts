@@ -30,7 +30,26 @@ describe('the app instance', () => {
     expect(client.apiTransport.baseUrl).toBe('https://api.example.com');
   });
 
-  it.each([[undefined], [''], ['http://api.example.com'], ['not a url']])(
+  it('reaches a server on loopback over plain http in a development build', () => {
+    expect(__DEV__).toBe(true);
+    const client = loadClient('http://127.0.0.1:8787/');
+    expect(client.apiEnabled).toBe(true);
+    expect(client.apiTransport.baseUrl).toBe('http://127.0.0.1:8787');
+  });
+
+  it('stays HTTPS-only in a release build, also for a loopback server', () => {
+    const globals = globalThis as { __DEV__?: boolean };
+    const saved = globals.__DEV__;
+    globals.__DEV__ = false;
+    try {
+      expect(loadClient('http://127.0.0.1:8787').apiEnabled).toBe(false);
+      expect(loadClient('https://api.example.com').apiEnabled).toBe(true);
+    } finally {
+      globals.__DEV__ = saved;
+    }
+  });
+
+  it.each([[undefined], [''], ['http://api.example.com'], ['http://10.0.0.2:8787'], ['not a url']])(
     'runs in local mode with %j, failing every request at once',
     async (value) => {
       const client = loadClient(value);

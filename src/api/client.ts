@@ -1,9 +1,16 @@
+import { allowsPlainHttp } from '@/api/baseUrl';
 import { createApiTransport } from '@/api/transport';
+
+// Referenced literally so that Expo inlines the build setting.
+const configuredBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL;
+
+// React Native's bundler sets `__DEV__` false in release builds; plain Node (benches) has none.
+const developmentBuild = typeof __DEV__ !== 'undefined' && __DEV__;
 
 /** The app's single transport, made from the build's base URL. */
 export const apiTransport = createApiTransport({
-  // Referenced literally so that Expo inlines the build setting.
-  baseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+  baseUrl: configuredBaseUrl,
+  allowHttp: allowsPlainHttp(configuredBaseUrl, developmentBuild),
 });
 
 /** Account mode when true, local mode when false; fixed for the run. */

@@ -10,7 +10,7 @@ export type HeldLists = {
 /**
  * What account mode adds to the shared machinery: the session check at start-up, the server
  * step of record loading, and the sync queue every ledger change passes through. Local mode has
- * none of them, and this build has no implementation: the controller refuses account mode.
+ * none of them; `createAccountSteps` builds them for account mode.
  */
 export type AccountSteps = {
   /** Start-up: checks the stored sign-in and ends by setting `sessionChecked`. */
@@ -30,4 +30,6 @@ export type AccountSteps = {
   queueJob(job: SyncJob): Promise<void>;
   /** Replays the queue; started after each change without waiting. */
   syncPending(): Promise<void>;
+  /** Starts the replay after loading and the refresh on coming to the foreground; returns the stop. */
+  start(): () => void;
 };

@@ -1,18 +1,9 @@
-import { createFinanceController } from '@/app/createFinanceController';
-import { createFakeDeviceServices } from '@/device/fakes';
-
 import { settle, harnessPerTest } from '@test/controllerHarness';
 import { makeTransaction } from '@test/fixtures';
 
 const harnesses = harnessPerTest();
 
 describe('createFinanceController', () => {
-  it('refuses account mode, which this build does not have', () => {
-    expect(() =>
-      createFinanceController({ device: createFakeDeviceServices(), apiEnabled: true }),
-    ).toThrow(/account mode is not available/i);
-  });
-
   it('does nothing before start', async () => {
     const harness = harnesses.create();
     await settle();

@@ -1,4 +1,7 @@
-import type { AccountSteps } from '@/app/accountSteps';
+import { captureApiSession as appSessionGuard, setAuthToken as setAppToken } from '@/api/client';
+import { api as appApi } from '@/api/operations';
+import type { SessionGuard } from '@/api/transport';
+import { createAccountSteps, type AccountStepsApi } from '@/app/account/createAccountSteps';
 import { createDeviceClear } from '@/app/deviceClear';
 import { financeServicesOf } from '@/app/financeServices';
 import { createGuideActions, watchGuideProgress } from '@/app/guide';
@@ -31,34 +34,42 @@ import { watchUserBound } from '@/app/userBound';
 
 export type FinanceControllerDeps = {
   device: DeviceServices;
-  /** Account mode; this build has local mode only. */
+  /** Account mode: records on the server, every change through the offline queue. */
   apiEnabled?: boolean;
   now?: () => number;
-  /** The transport's bearer token; the device clear drops it. */
+  /** The transport's bearer token; the app's own transport unless given. */
   setAuthToken?: (token: string | undefined) => void;
+  /** Account mode's server operations and session guard; the app's own unless given. */
+  api?: AccountStepsApi;
+  captureApiSession?: () => SessionGuard;
 };
-
-/** Account mode's session, server loading and sync queue are not part of this build. */
-function accountStepsOf(apiEnabled: boolean): AccountSteps | undefined {
-  if (apiEnabled) {
-    throw new Error(
-      'Account mode is not available in this build: create the finance controller with apiEnabled false.',
-    );
-  }
-  return undefined;
-}
 
 export function createFinanceController({
   device,
   apiEnabled = false,
   now = () => Date.now(),
-  setAuthToken = () => undefined,
+  setAuthToken = setAppToken,
+  api = appApi,
+  captureApiSession = appSessionGuard,
 }: FinanceControllerDeps): FinanceController {
-  const account = accountStepsOf(apiEnabled);
   const store = createFinanceStore();
   const runtime: ControllerRuntime = { generation: 0 };
   const { keyValueStore } = device;
   const notices = createNotices(store);
+  const account = apiEnabled
+    ? createAccountSteps({
+        store,
+        runtime,
+        keyValueStore,
+        secureStore: device.secureStore,
+        appState: device.appState,
+        notices,
+        api,
+        setAuthToken,
+        captureApiSession,
+        now,
+      })
+    : undefined;
   const persistence = createPersistence({
     store,
     keyValueStore,
@@ -169,6 +180,7 @@ export function createFinanceController({
           now,
         }),
         watchKeyboard(store, device.keyboard),
+        ...(account === undefined ? [] : [account.start()]),
         startup.stop,
       ];
       startup.start();
