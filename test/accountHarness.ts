@@ -1,6 +1,6 @@
 import { createAccountSteps } from '@/app/account/createAccountSteps';
 import type { HeldChange } from '@/app/account/headRefusals';
-import { syncQueueKey } from '@/app/account/queueKeys';
+import { syncQueueKey } from '@/app/storageKeys';
 import { createFinanceStore, type ControllerRuntime } from '@/app/store';
 import type { SyncJob } from '@/app/types';
 import type { User } from '@/core/user';

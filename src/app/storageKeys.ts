@@ -1,3 +1,5 @@
+import { recoveryKey } from '@/device/keyValueStore/recoveryCopy';
+
 /**
  * Every key of the device's key-value store and every encrypted item name the app uses. Stored
  * data on phones relies on these exact texts: change one only with a migration.
@@ -26,6 +28,21 @@ export const TOKEN_KEY = '@tarmik/auth/token/v1';
 
 /** The offline queue of changes waiting for the server; per account with `accountKey`. */
 export const SYNC_QUEUE_KEY = '@tarmik/sync-queue/v1';
+
+/** The user's offline queue of changes waiting for the server. */
+export function syncQueueKey(userId: string): string {
+  return accountKey(SYNC_QUEUE_KEY, userId);
+}
+
+/** Where jobs the user set aside from the queue are kept, as recovery entries of the queue. */
+export function setAsideJobsKey(userId: string): string {
+  return recoveryKey(syncQueueKey(userId));
+}
+
+/** Written by the background task after it created transactions or refreshed the devices. */
+export function backgroundRefreshKey(userId: string): string {
+  return `@tarmik/background-refreshed/${userId}`;
+}
 
 /** The last articles received from the server. */
 export const ARTICLES_KEY = '@tarmik/articles/v1';
@@ -59,7 +76,7 @@ export function incomeAlertKey(owner: string, monthText: string): string {
 }
 
 // Unreadable stored text is kept here before its key is written over.
-export { recoveryKey } from '@/device/keyValueStore/recoveryCopy';
+export { recoveryKey };
 
 // Encrypted items.
 

@@ -1,6 +1,5 @@
-import { syncQueueKey } from '@/app/account/queueKeys';
+import { syncQueueKey, LIST_KEYS, TOKEN_ITEM, accountKey } from '@/app/storageKeys';
 import { createFinanceController } from '@/app/createFinanceController';
-import { LIST_KEYS, TOKEN_ITEM, accountKey } from '@/app/storageKeys';
 import type { FinanceController, SyncJob } from '@/app/types';
 import { createFakeDeviceServices } from '@/device/fakes';
 import { makeTransaction, makeTransactionInput } from '@test/fixtures';

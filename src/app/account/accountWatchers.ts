@@ -1,6 +1,6 @@
 import { userIdOf, type FinanceStore } from '@/app/store';
 import { watch } from '@/app/watch';
-import type { AppActivity } from '@/device/appState/types';
+import type { AppState } from '@/device/appState/types';
 
 const ignore = () => undefined;
 
@@ -25,7 +25,7 @@ export function watchReplayAfterLoading(
  */
 export function watchForegroundRefresh(
   store: FinanceStore,
-  appState: AppActivity,
+  appState: AppState,
   refreshBackground: () => Promise<void>,
 ): () => void {
   let unsubscribe: (() => void) | undefined;

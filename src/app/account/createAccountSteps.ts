@@ -3,7 +3,7 @@ import type { SessionGuard } from '@/api/transport';
 import { watchForegroundRefresh, watchReplayAfterLoading } from '@/app/account/accountWatchers';
 import type { HeldChange } from '@/app/account/headRefusals';
 import { overlayBudgets, overlayGoals, overlayTransactions } from '@/app/account/overlays';
-import { syncQueueKey } from '@/app/account/queueKeys';
+import { syncQueueKey } from '@/app/storageKeys';
 import { createQueueLock } from '@/app/account/queueLock';
 import { createServerRecords } from '@/app/account/serverRecords';
 import { createSessionCheck } from '@/app/account/sessionCheck';
@@ -14,9 +14,9 @@ import type { AccountSteps } from '@/app/accountSteps';
 import type { Notices } from '@/app/notice';
 import { userIdOf, type ControllerRuntime, type FinanceStore } from '@/app/store';
 import { watch } from '@/app/watch';
-import type { AppActivity } from '@/device/appState/types';
+import type { AppState } from '@/device/appState/types';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
-import type { EncryptedStore } from '@/device/secureStore/types';
+import type { SecureStore } from '@/device/secureStore/types';
 
 /** The server operations account mode's steps call. */
 export type AccountStepsApi = Pick<
@@ -40,8 +40,8 @@ export type AccountStepsDeps = {
   store: FinanceStore;
   runtime: ControllerRuntime;
   keyValueStore: KeyValueStore;
-  secureStore: EncryptedStore;
-  appState: AppActivity;
+  secureStore: SecureStore;
+  appState: AppState;
   notices: Pick<Notices, 'show'>;
   api: AccountStepsApi;
   /** The transport's token and session guard. */

@@ -2,7 +2,7 @@ import type { HeldLists } from '@/app/accountSteps';
 import type { ApiOperations } from '@/api/operations';
 import { ACCOUNT_MESSAGES } from '@/app/account/messages';
 import { overlayBudgets, overlayGoals, overlayTransactions } from '@/app/account/overlays';
-import { syncQueueKey } from '@/app/account/queueKeys';
+import { syncQueueKey } from '@/app/storageKeys';
 import { readQueue } from '@/app/account/syncJobs';
 import type { Notices } from '@/app/notice';
 import { userIdOf, type FinanceStore } from '@/app/store';

@@ -4,11 +4,11 @@ import type { FinanceStore } from '@/app/store';
 import { TOKEN_ITEM, TOKEN_KEY } from '@/app/storageKeys';
 import type { User } from '@/core/user';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
-import type { EncryptedStore } from '@/device/secureStore/types';
+import type { SecureStore } from '@/device/secureStore/types';
 
 export type SessionCheckDeps = {
   store: FinanceStore;
-  secureStore: EncryptedStore;
+  secureStore: SecureStore;
   keyValueStore: KeyValueStore;
   setAuthToken(token: string | undefined): void;
   fetchMe(): Promise<User>;

@@ -1,4 +1,4 @@
-import { setAsideJobsKey, syncQueueKey } from '@/app/account/queueKeys';
+import { setAsideJobsKey, syncQueueKey } from '@/app/storageKeys';
 import type { WithQueueLock } from '@/app/account/queueLock';
 import { readQueue, sameJob } from '@/app/account/syncJobs';
 import type { SyncJob } from '@/app/types';

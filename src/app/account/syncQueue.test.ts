@@ -1,4 +1,4 @@
-import { setAsideJobsKey, backgroundRefreshKey } from '@/app/account/queueKeys';
+import { setAsideJobsKey, backgroundRefreshKey } from '@/app/storageKeys';
 import type { SyncJob } from '@/app/types';
 import { makeBudget, makeGoal, makeTransaction, makeTransactionInput } from '@test/fixtures';
 import { ACCOUNT_USER, createAccountHarness, drain, QUEUE_KEY } from '@test/accountHarness';

@@ -7,7 +7,7 @@ import {
   type SyncServer,
 } from '@/app/account/flushSyncQueue';
 import { overlayTransactions } from '@/app/account/overlays';
-import { backgroundRefreshKey, syncQueueKey } from '@/app/account/queueKeys';
+import { backgroundRefreshKey, syncQueueKey } from '@/app/storageKeys';
 import { createHeadRefusals, type HeldChange } from '@/app/account/headRefusals';
 import type { WithQueueLock } from '@/app/account/queueLock';
 import { appendSyncJob, readQueue } from '@/app/account/syncJobs';
