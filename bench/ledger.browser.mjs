@@ -1,7 +1,10 @@
-// The ledger with 10 000 stored transactions, in headless Chromium at a phone's size.
-// Run by hand after a web export: `npm run build:web && node bench/ledger.browser.mjs`.
-// Prints medians of: pressing the ledger tab until its first rows are drawn, and one keystroke
-// of the search field until the filtered list is drawn; and how many rows scrolling draws.
+// The ledger with many stored transactions (10 000 unless `--records N`), in headless Chromium
+// at a phone's size. Run by hand after a web export: `npm run build:web && node
+// bench/ledger.browser.mjs [--records 100000]` (`npm run bench:ledger`, `npm run
+// bench:ledger:100k`). Prints medians of: a start of the page until the greeting and until the
+// stored records are drawn, pressing the ledger tab until its first rows are drawn, and one
+// keystroke of the search field until the filtered list is drawn; and how many rows scrolling
+// draws.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -15,7 +18,16 @@ const { startStaticServer } = require('../e2e/support/staticServer.js');
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
-const COUNT = 10_000;
+function recordsArgument() {
+  const at = process.argv.indexOf('--records');
+  if (at === -1) return 10_000;
+  const count = Number(process.argv[at + 1]);
+  if (!Number.isInteger(count) || count < 1) throw new Error('--records takes a whole number');
+  return count;
+}
+
+const COUNT = recordsArgument();
+const START_RUNS = 5;
 const TAB_RUNS = 9;
 const QUERY = 'سوپرمارکت';
 const QUERY_RUNS = 5;
@@ -72,6 +84,35 @@ async function onboard(page) {
   await page.getByText('راهنمای تصویری', { exact: true }).waitFor({ state: 'hidden' });
 }
 
+const KEY_VALUE_DATABASE = 'tarmik.key-value';
+const OBJECT_STORE = 'values';
+
+/** In the page: the key-value database's entries, or writes one entry into it. */
+function keyValueDatabase(page, write) {
+  return page.evaluate(
+    ([database, objectStore, entry]) =>
+      new Promise((resolve, reject) => {
+        const opened = indexedDB.open(database);
+        opened.onerror = () => reject(opened.error);
+        opened.onsuccess = () => {
+          const transaction = opened.result.transaction(
+            objectStore,
+            entry ? 'readwrite' : 'readonly',
+          );
+          const store = transaction.objectStore(objectStore);
+          const keys = entry ? undefined : store.getAllKeys();
+          if (entry) store.put(entry[1], entry[0]);
+          transaction.onerror = () => reject(transaction.error);
+          transaction.oncomplete = () => {
+            opened.result.close();
+            resolve(keys?.result);
+          };
+        };
+      }),
+    [KEY_VALUE_DATABASE, OBJECT_STORE, write],
+  );
+}
+
 /** Where the list is kept: the one key the app wrote for transactions after a first record. */
 async function transactionsKey(page) {
   await page.getByRole('button', { name: 'ثبت هزینه', exact: true }).click();
@@ -80,11 +121,45 @@ async function transactionsKey(page) {
   await sheet.getByRole('textbox', { name: 'عنوان یا پذیرنده' }).fill('نان');
   await sheet.getByRole('button', { name: 'ثبت در دفتر مالی' }).click();
   await sheet.waitFor({ state: 'hidden' });
-  return page
-    .waitForFunction(() =>
-      Object.keys(localStorage).find((key) => key.startsWith('@tarmik/transactions/')),
-    )
-    .then((handle) => handle.jsonValue());
+  for (;;) {
+    const keys = await keyValueDatabase(page);
+    const key = keys.find((name) => name.startsWith('@tarmik/transactions/'));
+    if (key !== undefined) return key;
+    await page.waitForTimeout(50);
+  }
+}
+
+/**
+ * Before the app's code runs: note the time since the page's start at which the greeting and the
+ * first stored record are drawn (performance.now counts from the navigation).
+ */
+function watchStart(context) {
+  return context.addInitScript(
+    (titles) => {
+      window.__start = {};
+      const observer = new MutationObserver(() => {
+        const text = document.body?.textContent ?? '';
+        if (window.__start.greeting === undefined && text.includes('سلام، ')) {
+          window.__start.greeting = performance.now();
+        }
+        if (window.__start.records === undefined && titles.some((title) => text.includes(title))) {
+          window.__start.records = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    [...MERCHANTS, 'حقوق'],
+  );
+}
+
+async function timeStart(page) {
+  await page.reload();
+  await page.waitForFunction(() => window.__start?.records !== undefined, undefined, {
+    timeout: 60_000,
+  });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  return page.evaluate(() => window.__start);
 }
 
 /** In the page: press a tab, resolve with the time until a frame shows ledger rows. */
@@ -155,16 +230,13 @@ async function main() {
     await page.goto(url);
     await onboard(page);
     const key = await transactionsKey(page);
-    await page.evaluate(
-      ([name, text]) => localStorage.setItem(name, text),
-      [key, JSON.stringify(transactions())],
-    );
-    await page.reload();
+    const stored = JSON.stringify(transactions());
+    await keyValueDatabase(page, [key, stored]);
+    await watchStart(context);
+
+    const starts = [];
+    for (let run = 0; run < START_RUNS; run += 1) starts.push(await timeStart(page));
     await page.getByRole('heading', { name: /^سلام، / }).waitFor();
-    await page
-      .getByText(/^تراکنش بانکی|سوپرمارکت|کافه|تاکسی|داروخانه|قبض|سینما|حقوق/)
-      .first()
-      .waitFor();
 
     const tab = [];
     for (let run = 0; run < TAB_RUNS; run += 1) {
@@ -202,7 +274,11 @@ async function main() {
     }
     const scrolled = await list.evaluate((element) => element.scrollTop);
 
+    const greeting = median(starts.map((start) => start.greeting));
+    const recordsDrawn = median(starts.map((start) => start.records));
     const rows = [
+      ['start → greeting (ms)', greeting, '-', true],
+      ['start → stored records drawn (ms)', recordsDrawn, '-', true],
       [
         'ledger tab → first rows (ms)',
         median(tab),
@@ -219,7 +295,8 @@ async function main() {
       [`rows drawn while scrolling (of ${COUNT})`, most, `< ${COUNT}`, most < COUNT],
     ];
     console.log(
-      `\n${COUNT} stored transactions, 390×844; ${TAB_RUNS} tab presses, ${keystrokes.length} keystrokes`,
+      `\n${COUNT} stored transactions (${(stored.length / 1_048_576).toFixed(1)} MB of text), 390×844; ` +
+        `${START_RUNS} starts, ${TAB_RUNS} tab presses, ${keystrokes.length} keystrokes`,
     );
     console.log(`scrolled ${Math.round(scrolled)} px\n`);
     console.log('measure'.padEnd(42) + 'median'.padStart(10) + 'target'.padStart(10) + '  ok');
@@ -230,7 +307,9 @@ async function main() {
         name.padEnd(42) + shown.padStart(10) + target.padStart(10) + (ok ? '  yes' : '  NO'),
       );
     }
-    console.log(`\nledger tab runs (ms): ${tab.map((value) => value.toFixed(1)).join(' ')}`);
+    const runs = (values) => values.map((value) => value.toFixed(0)).join(' ');
+    console.log(`\nstarts → records drawn (ms): ${runs(starts.map((start) => start.records))}`);
+    console.log(`ledger tab runs (ms): ${tab.map((value) => value.toFixed(1)).join(' ')}`);
     console.log(`keystroke max (ms): ${Math.max(...keystrokes).toFixed(1)}`);
   } finally {
     await browser.close();

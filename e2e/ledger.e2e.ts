@@ -23,6 +23,7 @@ import {
 } from './pages/LedgerPages';
 import { MainPage } from './pages/MainPage';
 import { launchBrowser } from './support/browser';
+import { storedTransactions } from './support/keyValueStorage';
 import { fa, moneyLabel, startFresh } from './support/session';
 
 const LEDGER_TAB = TABS[1].label;
@@ -37,15 +38,6 @@ async function addFromHome(page: Page, entry: Parameters<TransactionSheetPage['f
   await sheet.fill(entry);
   await sheet.saveNew.click();
   await sheet.closed();
-}
-
-/** The text of a stored transaction list, read as the app keeps it. */
-async function storedTransactions(page: Page): Promise<Record<string, unknown>[]> {
-  const text = await page.evaluate(() => {
-    const key = Object.keys(localStorage).find((name) => name.includes('/transactions/'));
-    return key === undefined ? '[]' : (localStorage.getItem(key) ?? '[]');
-  });
-  return JSON.parse(text) as Record<string, unknown>[];
 }
 
 describe('the ledger in a phone browser', () => {

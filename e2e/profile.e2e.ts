@@ -20,6 +20,7 @@ import { OnboardingPage } from './pages/OnboardingPage';
 import { backgroundAt } from './pages/paint';
 import { HomeHeaderPage, LearnSheetPage, ProfileSheetPage } from './pages/ProfilePages';
 import { launchBrowser, saveSheetScreenshot } from './support/browser';
+import { localStorageEntries, storedEntries } from './support/keyValueStorage';
 import { NEW_USER, startFresh } from './support/session';
 import { THEME_KEY } from '../src/app/storageKeys';
 
@@ -37,9 +38,12 @@ function asciiDigits(text: string): string {
   return text.replace(/[۰-۹]/g, (digit) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(digit)));
 }
 
-/** Every key of the page's local storage. */
-function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(window.localStorage));
+/** Every key the page keeps: the key-value store's and the sealed items in localStorage. */
+async function storedKeys(page: Page): Promise<string[]> {
+  return [
+    ...Object.keys(await storedEntries(page)),
+    ...Object.keys(await localStorageEntries(page)),
+  ];
 }
 
 describe('the profile sheet, the guide and the learn sheet in a phone browser', () => {

@@ -22,16 +22,14 @@ import { DEVICES_PAGE_TITLE } from '../src/ui/profile/profileTexts';
 
 import { ProfileSheetPage } from './pages/ProfilePages';
 import { launchBrowser, saveSheetScreenshot, type OpenOptions } from './support/browser';
+import { storedValue, writeStoredValue } from './support/keyValueStorage';
 import { startFresh } from './support/session';
 import { THEME_KEY, financePreferencesKey } from '../src/app/storageKeys';
 
 const PROFILE_ID = 'local-profile';
 
-function preferencesStored(page: Page): Promise<string | null> {
-  return page.evaluate(
-    (key) => window.localStorage.getItem(key),
-    financePreferencesKey(PROFILE_ID),
-  );
+function preferencesStored(page: Page): Promise<string | undefined> {
+  return storedValue(page, financePreferencesKey(PROFILE_ID));
 }
 
 /** The profile sheet's page of notifications and widgets, opened from the home screen. */
@@ -75,7 +73,7 @@ describe('the notifications and widgets page in a phone browser', () => {
     await page.getByRole('button', { name: REMINDERS_PROMPT_CONFIRM, exact: true }).click();
     await page.getByText(FINANCE_MESSAGES.permissionRefused, { exact: true }).waitFor();
     expect(await reminders.getAttribute('aria-checked')).toBe('false');
-    expect(await preferencesStored(page)).toBeNull();
+    expect(await preferencesStored(page)).toBeUndefined();
     expect(consoleErrors).toEqual([]);
   });
 
@@ -87,7 +85,7 @@ describe('the notifications and widgets page in a phone browser', () => {
     await page.getByRole('button', { name: BACKGROUND_PROMPT_CONFIRM, exact: true }).click();
     await page.getByText(BACKGROUND_MESSAGES.accountRequired, { exact: true }).waitFor();
     expect(await background.getAttribute('aria-checked')).toBe('false');
-    expect(await preferencesStored(page)).toBeNull();
+    expect(await preferencesStored(page)).toBeUndefined();
   });
 
   it('offers no widget settings where the device has no widgets', async () => {
@@ -113,9 +111,10 @@ describe('the notifications and widgets page in a phone browser', () => {
       await saveSheetScreenshot(page, `settings-reminders-off-${palette}`);
 
       // Reminders kept on from an earlier save: the margin choices and the background warning.
-      await page.evaluate(
-        (key) => window.localStorage.setItem(key, JSON.stringify({ notifications: true })),
+      await writeStoredValue(
+        page,
         financePreferencesKey(PROFILE_ID),
+        JSON.stringify({ notifications: true }),
       );
       await page.reload();
       const { reminders } = await openSettings(page);

@@ -30,6 +30,7 @@ import { TABS } from '../src/ui/widgets/tabs';
 import { accessibleName, HomePage, LedgerPage, TransactionSheetPage } from './pages/LedgerPages';
 import { MainPage } from './pages/MainPage';
 import { launchBrowser } from './support/browser';
+import { storedTransactions } from './support/keyValueStorage';
 import { fa, moneyLabel, startFresh } from './support/session';
 
 const PURCHASE = 'خرید: 850,000 ریال\nپذیرنده: اسنپ فود\nکارت: 6037****1234\n1403/05/20-21:10';
@@ -112,10 +113,7 @@ describe('the report, SMS and home-section sheets in a phone browser', () => {
     expect(await accessibleName(row)).toMatch(
       new RegExp(`اسنپ فود خوراک · .* ${moneyLabel(85_000, '−')}$`),
     );
-    const stored = await page.evaluate(() => {
-      const key = Object.keys(localStorage).find((name) => name.includes('/transactions/'));
-      return JSON.parse(localStorage.getItem(key ?? '') ?? '[]') as { source: string }[];
-    });
+    const stored = await storedTransactions(page);
     expect(stored.map((record) => record.source)).toEqual(['sms_share']);
 
     await ledger.smsBanner.click();
@@ -149,7 +147,8 @@ describe('the report, SMS and home-section sheets in a phone browser', () => {
 
     await page.reload();
     await home.latestHeading.waitFor();
-    expect(await calendarCard.count()).toBe(0);
+    // The home is drawn with the default sections until the stored choice has been read.
+    await calendarCard.waitFor({ state: 'detached' });
     expect(await budgetHeading.count()).toBe(0);
 
     await home.customize.click();
@@ -163,7 +162,8 @@ describe('the report, SMS and home-section sheets in a phone browser', () => {
     expect(await budgetHeading.count()).toBe(0);
     await page.reload();
     await home.latestHeading.waitFor();
-    expect(await calendarCard.count()).toBe(0);
+    // The home is drawn with the default sections until the stored choice has been read.
+    await calendarCard.waitFor({ state: 'detached' });
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -3,5 +3,5 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStorageStore } from '@/device/keyValueStore/asyncStorageStore';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 
-// The same build serves the web: the library keeps its values in localStorage there.
+// The phone build; the browser has its own in index.web.ts.
 export const keyValueStore = createAsyncStorageStore(AsyncStorage) satisfies KeyValueStore;

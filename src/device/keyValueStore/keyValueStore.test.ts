@@ -1,6 +1,11 @@
+import 'fake-indexeddb/auto';
 import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
+import { IDBFactory } from 'fake-indexeddb';
+import { createStore } from 'idb-keyval';
+import { runInThisContext } from 'node:vm';
 
 import { createAsyncStorageStore } from '@/device/keyValueStore/asyncStorageStore';
+import { createBrowserKeyValueStore } from '@/device/keyValueStore/browserStore';
 import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 import { createMemoryStorage } from '@/device/memoryStorage';
@@ -9,6 +14,9 @@ import { createMemoryStorage } from '@/device/memoryStorage';
 const browserAsyncStorage = jest.requireActual<{ default: AsyncStorageStatic }>(
   '@react-native-async-storage/async-storage/lib/commonjs/AsyncStorage.js',
 ).default;
+
+// The test runtime replaces structuredClone with a polyfill; IndexedDB needs the engine's own.
+globalThis.structuredClone = runInThisContext('structuredClone');
 
 const PERSIAN = 'پس‌انداز ذخیره‌شده';
 
@@ -19,6 +27,16 @@ const builds: [string, () => KeyValueStore][] = [
     () => {
       Object.assign(globalThis, { localStorage: createMemoryStorage() });
       return createAsyncStorageStore(browserAsyncStorage);
+    },
+  ],
+  [
+    'the IndexedDB browser build',
+    () => {
+      globalThis.indexedDB = new IDBFactory();
+      return createBrowserKeyValueStore({
+        database: createStore('tarmik.key-value', 'values'),
+        localStorage: createMemoryStorage(),
+      });
     },
   ],
 ];
