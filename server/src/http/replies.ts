@@ -40,9 +40,9 @@ export function updateReply(update: AppUpdate) {
   };
 }
 
-/** A list of stored JSON texts sent as they are: no parse and no second serialisation. */
-export function itemsText(bodies: readonly string[]): string {
-  return `{"items":[${bodies.join(',')}]}`;
+/** Stored JSON texts, already joined by commas, sent as they are: no parse, no second serialisation. */
+export function itemsText(joined: string): string {
+  return `{"items":[${joined}]}`;
 }
 
 export function itemText(body: string): string {

@@ -22,8 +22,8 @@ function ledgerRoutes(
   const { kind, path } = ledger;
 
   app.get(path, { preHandler: authenticated }, async (request, reply) => {
-    const bodies = await store.listRecords(accountOf(request).id, kind);
-    return reply.type('application/json').send(itemsText(bodies));
+    const joined = await store.listRecordsText(accountOf(request).id, kind);
+    return reply.type('application/json').send(itemsText(joined));
   });
 
   app.post<{ Body: JsonObject & { id?: string } }>(

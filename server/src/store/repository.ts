@@ -71,6 +71,7 @@ export function createSqlStore(db: SqlDb): Store {
   // Rows read to be changed in the same transaction are locked on PostgreSQL; SQLite's
   // transactions are serial already.
   const forUpdate = db.dialect === 'postgres' ? ' FOR UPDATE' : '';
+  const joinAll = "string_agg(body, ',' ORDER BY seq DESC)";
 
   const first = async <T extends SqlRow>(sql: string, params: (string | number | null)[]) =>
     (await db.query<T>(sql, params))[0];
@@ -219,6 +220,17 @@ export function createSqlStore(db: SqlDb): Store {
         [accountId, kind],
       );
       return rows.map((row) => row.body);
+    },
+
+    async listRecordsText(accountId, kind) {
+      // Measured: SQLite hands over rows in place faster than it sorts them into one text;
+      // PostgreSQL is faster sending one text than 10 000 rows.
+      if (db.dialect === 'sqlite') return (await store.listRecords(accountId, kind)).join(',');
+      const rows = await db.query<{ joined: string | null }>(
+        `SELECT ${joinAll} AS joined FROM records WHERE account_id = $1 AND kind = $2`,
+        [accountId, kind],
+      );
+      return rows[0]?.joined ?? '';
     },
 
     async createRecord(accountId, kind, id, body, smsKey) {

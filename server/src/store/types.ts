@@ -101,6 +101,8 @@ export type Store = {
 
   /** Stored JSON texts, newest first. */
   listRecords(accountId: string, kind: RecordKind): Promise<string[]>;
+  /** The same texts joined by commas, ready to go between the brackets of a JSON array. */
+  listRecordsText(accountId: string, kind: RecordKind): Promise<string>;
   createRecord(
     accountId: string,
     kind: RecordKind,

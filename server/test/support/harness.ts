@@ -31,19 +31,20 @@ export async function freshDatabase(name: 'sqlite' | 'postgres'): Promise<Databa
       dispose: async () => rmSync(dir, { recursive: true, force: true }),
     };
   }
-  if (!PG_URL) throw new Error('TARMIK_TEST_DATABASE_URL is not set');
+  const clusterUrl = process.env.TARMIK_TEST_DATABASE_URL?.trim();
+  if (!clusterUrl) throw new Error('TARMIK_TEST_DATABASE_URL is not set');
   const database = `tarmik_test_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: PG_URL });
+  const admin = new pg.Client({ connectionString: clusterUrl });
   await admin.connect();
   await admin.query(`CREATE DATABASE ${database}`);
   await admin.end();
-  const url = new URL(PG_URL);
+  const url = new URL(clusterUrl);
   url.pathname = `/${database}`;
   return {
     name,
     target: { databaseUrl: url.toString(), sqliteFile: '' },
     async dispose() {
-      const cleaner = new pg.Client({ connectionString: PG_URL });
+      const cleaner = new pg.Client({ connectionString: clusterUrl });
       await cleaner.connect();
       await cleaner.query(`DROP DATABASE IF EXISTS ${database} WITH (FORCE)`);
       await cleaner.end();
