@@ -25,8 +25,13 @@ if (!existsSync(join(SERVER, 'node_modules', '.bin', 'tsx'))) {
   if (install.status !== 0) process.exit(install.status ?? 1);
 }
 
-// `npm run server` is development: console codes, `devCode` in replies, loopback only.
-const env = command === 'dev' ? { TARMIK_DEV: '1', ...process.env } : process.env;
+// `npm run server` is development: console codes, `devCode` in replies, loopback only, and the
+// web build of `npm run web` allowed as an origin.
+const DEV_DEFAULTS = {
+  TARMIK_DEV: '1',
+  TARMIK_CORS_ORIGINS: 'http://localhost:8081,http://127.0.0.1:8081',
+};
+const env = command === 'dev' ? { ...DEV_DEFAULTS, ...process.env } : process.env;
 const run = spawnSync(join(SERVER, 'node_modules', '.bin', 'tsx'), [entry, ...rest], {
   cwd: SERVER,
   stdio: 'inherit',
