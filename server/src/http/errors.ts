@@ -35,6 +35,21 @@ function clientFailure(error: FastifyError): HttpError | undefined {
   return undefined;
 }
 
+const UNREACHABLE_DATABASE = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  '57P01',
+  '57P03',
+  '53300',
+]);
+
+/** The database is down, restarting or out of connections: a passing state, not a fault. */
+function databaseUnavailable(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && UNREACHABLE_DATABASE.has(code);
+}
+
 /** Every failure leaves as a JSON object whose `error` is Persian; details stay in the log. */
 export function installErrorReplies(app: FastifyInstance): void {
   app.setErrorHandler((raw: FastifyError | HttpError, request, reply) => {
@@ -46,6 +61,11 @@ export function installErrorReplies(app: FastifyInstance): void {
           : clientFailure(raw);
     if (error) {
       void reply.status(error.statusCode).send({ error: error.message });
+      return;
+    }
+    if (databaseUnavailable(raw)) {
+      request.log.warn({ err: raw }, 'database unavailable');
+      void reply.status(503).send({ error: MESSAGES.UNAVAILABLE });
       return;
     }
     request.log.error({ err: raw }, 'request failed');
