@@ -225,6 +225,19 @@ for (const backend of BACKENDS) {
         assert.match(String((first.body.item as { id: string }).id), /^[0-9a-f-]{36}$/);
         const list = await call('GET', '/v1/transactions', { token });
         assert.deepEqual(list.body.items, [second.body.item, first.body.item]);
+        const ids = [];
+        for (let index = 0; index < 40; index += 1) {
+          const made = await call('POST', '/v1/transactions', {
+            token,
+            body: { ...transaction(), id: randomUUID() },
+          });
+          ids.push((made.body.item as { id: string }).id);
+        }
+        const longer = await call('GET', '/v1/transactions', { token });
+        assert.deepEqual(
+          (longer.body.items as { id: string }[]).slice(0, 40).map((item) => item.id),
+          ids.reverse(),
+        );
       });
 
       it('answers 409 to a second shared SMS with the same text, but not across accounts or sources', async () => {

@@ -71,7 +71,6 @@ export function createSqlStore(db: SqlDb): Store {
   // Rows read to be changed in the same transaction are locked on PostgreSQL; SQLite's
   // transactions are serial already.
   const forUpdate = db.dialect === 'postgres' ? ' FOR UPDATE' : '';
-  const joinAll = "string_agg(body, ',' ORDER BY seq DESC)";
 
   const first = async <T extends SqlRow>(sql: string, params: (string | number | null)[]) =>
     (await db.query<T>(sql, params))[0];
@@ -223,13 +222,16 @@ export function createSqlStore(db: SqlDb): Store {
     },
 
     async listRecordsText(accountId, kind) {
-      // Measured: SQLite hands over rows in place faster than it sorts them into one text;
-      // PostgreSQL is faster sending one text than 10 000 rows.
-      if (db.dialect === 'sqlite') return (await store.listRecords(accountId, kind)).join(',');
-      const rows = await db.query<{ joined: string | null }>(
-        `SELECT ${joinAll} AS joined FROM records WHERE account_id = $1 AND kind = $2`,
-        [accountId, kind],
-      );
+      // The database joins the stored texts itself: one value crosses to the server instead of
+      // 10 000 rows. SQLite concatenates in the order of the ordered subquery (the suite checks
+      // that lists come newest first); its aggregate ORDER BY measured slower.
+      const sql =
+        db.dialect === 'postgres'
+          ? `SELECT string_agg(body, ',' ORDER BY seq DESC) AS joined FROM records
+             WHERE account_id = $1 AND kind = $2`
+          : `SELECT group_concat(body, ',') AS joined FROM (SELECT body FROM records
+             WHERE account_id = $1 AND kind = $2 ORDER BY seq DESC)`;
+      const rows = await db.query<{ joined: string | null }>(sql, [accountId, kind]);
       return rows[0]?.joined ?? '';
     },
 
