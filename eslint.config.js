@@ -23,7 +23,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'artifacts/*', 'node_modules/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'artifacts/*',
+      'node_modules/*',
+      'coverage/*',
+      'server/node_modules/*',
+      'server/data/*',
+    ],
   },
   {
     files: ['**/*.{ts,tsx}'],
@@ -34,7 +42,14 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['e2e/support/**/*.js', '*.config.js', '*.cjs', 'scripts/**/*.mjs', 'e2e/*.mjs'],
+    files: [
+      'e2e/support/**/*.js',
+      '*.config.js',
+      '*.cjs',
+      'scripts/**/*.mjs',
+      'e2e/*.mjs',
+      'server/**/*.mjs',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

@@ -2,6 +2,7 @@
 // Closes with the line `N passed, N failed` over the unit and browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 const REQUIRED_NODE_MAJOR = Number(
   /\d+/.exec(JSON.parse(readFileSync('package.json', 'utf8')).engines.node)[0],
@@ -19,6 +20,15 @@ if (nodeMajor < REQUIRED_NODE_MAJOR) {
 const ARTIFACTS = 'artifacts';
 mkdirSync(ARTIFACTS, { recursive: true });
 
+// The server keeps its own packages; a fresh clone gets them here, as `.ci/run` does.
+if (!existsSync('server/node_modules/.bin/tsx')) {
+  console.log('Installing the server packages (npm ci --prefix server)');
+  spawnSync('npm', ['ci', '--prefix', 'server', '--no-audit', '--no-fund'], { stdio: 'inherit' });
+}
+
+const SERVER_REPORT = resolve(ARTIFACTS, 'server-tests.json');
+const postgresUrl = process.env.TARMIK_TEST_DATABASE_URL;
+
 const steps = [
   { name: 'typecheck', command: ['npm', 'run', '--silent', 'typecheck'] },
   { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] },
@@ -27,6 +37,36 @@ const steps = [
     name: 'unit tests',
     report: `${ARTIFACTS}/jest-unit.json`,
     command: ['npx', 'jest', '--ci', '--json', `--outputFile=${ARTIFACTS}/jest-unit.json`],
+  },
+  {
+    name: 'server typecheck',
+    command: [
+      'node',
+      'server/node_modules/typescript/bin/tsc',
+      '--noEmit',
+      '-p',
+      'server/tsconfig.json',
+    ],
+  },
+  {
+    name: postgresUrl
+      ? 'server contract tests (SQLite and PostgreSQL)'
+      : 'server contract tests (SQLite only: set TARMIK_TEST_DATABASE_URL for PostgreSQL too)',
+    report: SERVER_REPORT,
+    reportKind: 'node',
+    cwd: 'server',
+    command: [
+      'node',
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=./test/reporter.mjs',
+      `--test-reporter-destination=${SERVER_REPORT}`,
+      'test/*.test.ts',
+    ],
   },
   { name: 'web export', command: ['npm', 'run', '--silent', 'build:web'] },
   {
@@ -52,14 +92,21 @@ for (const step of steps) {
   if (step.report) rmSync(step.report, { force: true });
   const started = Date.now();
   console.log(`\n▶ ${step.name}`);
-  const result = spawnSync(step.command[0], step.command.slice(1), { stdio: 'inherit' });
+  const result = spawnSync(step.command[0], step.command.slice(1), {
+    stdio: 'inherit',
+    cwd: step.cwd,
+  });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (step.report) {
     if (existsSync(step.report)) {
       const report = JSON.parse(readFileSync(step.report, 'utf8'));
-      passed += report.numPassedTests;
-      failed += report.numFailedTests;
-      if (report.numTotalTests === 0) failures.push(`${step.name}: no test ran`);
+      const counts =
+        step.reportKind === 'node'
+          ? report
+          : { passed: report.numPassedTests, failed: report.numFailedTests };
+      passed += counts.passed;
+      failed += counts.failed;
+      if (counts.passed + counts.failed === 0) failures.push(`${step.name}: no test ran`);
     } else {
       failures.push(`${step.name}: no report was written`);
     }

@@ -1,0 +1,117 @@
+import { readFileSync } from 'node:fs';
+
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import type { ServerConfig } from './config';
+import { requireAccount } from './http/auth';
+import { badRequest, installErrorReplies } from './http/errors';
+import { MESSAGES } from './http/messages';
+import { consoleSender, gatewaySender, type OtpSender } from './otp/senders';
+import { accountRoutes, aiRoutes } from './routes/account';
+import { authRoutes } from './routes/auth';
+import { contentRoutes, supportRoutes } from './routes/content';
+import type { RouteDeps } from './routes/deps';
+import { allLedgerRoutes } from './routes/ledger';
+import { planRoutes } from './routes/plans';
+import type { Store } from './store/types';
+
+export type AppOptions = {
+  config: ServerConfig;
+  store: Store;
+  /** Defaults to the sender the settings name. */
+  otpSender?: OtpSender;
+  now?: () => number;
+  /** Where the log goes (a test collects it); default standard output. */
+  logStream?: NodeJS.WritableStream;
+};
+
+function loggerOptions(
+  config: ServerConfig,
+  stream?: NodeJS.WritableStream,
+): FastifyServerOptions['logger'] {
+  return {
+    level: config.logLevel,
+    // Fastify's request log has no headers; this keeps a token out should one ever be added.
+    redact: ['req.headers.authorization', 'headers.authorization'],
+    ...(stream ? { stream } : {}),
+  };
+}
+
+export async function buildApp({
+  config,
+  store,
+  otpSender,
+  now = Date.now,
+  logStream,
+}: AppOptions) {
+  const app: FastifyInstance = Fastify({
+    logger: loggerOptions(config, logStream),
+    bodyLimit: config.limits.bodyBytes,
+    trustProxy: config.trustProxy,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
+    ...(config.tls
+      ? {
+          https: { cert: readFileSync(config.tls.certFile), key: readFileSync(config.tls.keyFile) },
+        }
+      : {}),
+  } as FastifyServerOptions);
+
+  installErrorReplies(app);
+
+  // The app sends `content-type: application/json` on every request, bodiless ones too.
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') {
+      done(null, undefined);
+      return;
+    }
+    defaultJson(request, text, (error, value) => {
+      if (error) done(badRequest(), undefined);
+      else if (typeof value !== 'object' || value === null || Array.isArray(value))
+        done(badRequest(), undefined);
+      else done(null, value);
+    });
+  });
+
+  await app.register(helmet, { global: true });
+  await app.register(cors, {
+    origin: config.corsOrigins.length > 0 ? [...config.corsOrigins] : false,
+    methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'],
+    allowedHeaders: ['content-type', 'authorization'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: true,
+    max: config.limits.requestsPerMinute,
+    timeWindow: 60_000,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: context.statusCode,
+      error: MESSAGES.RATE_LIMITED,
+    }),
+  });
+
+  const sender =
+    otpSender ?? (config.otpGateway ? gatewaySender(config.otpGateway) : consoleSender(app.log));
+  const deps: RouteDeps = {
+    store,
+    otpSender: sender,
+    config,
+    now,
+    authenticated: requireAccount(store),
+  };
+
+  app.get('/v1/health', async () => ({ ok: true, backend: store.backend }));
+  authRoutes(app, deps);
+  allLedgerRoutes(app, deps);
+  planRoutes(app, deps);
+  contentRoutes(app, deps);
+  supportRoutes(app, deps);
+  accountRoutes(app, deps);
+  aiRoutes(app, deps);
+
+  return app;
+}
