@@ -18,14 +18,14 @@ import {
   RESUMED_SUCCESS,
   SAVED,
   TAP_TO_EDIT_SUFFIX,
-} from '../src/planner/screens/plannerTexts';
-import { BACK_LABEL } from '../src/ui/widgets/widgetTexts';
+} from '../src/ui/planner/plannerTexts';
+import { BACK_LABEL } from '../src/ui/kit/widgets/widgetTexts';
 
 import { accessibleName, HomePage, TransactionSheetPage } from './pages/LedgerPages';
 import { scrollingSettled } from './pages/paint';
 import { CalendarPage, calendarCard, PlannerPage } from './pages/PlannerPages';
 import { launchBrowser, saveScreenshot, type OpenOptions } from './support/browser';
-import { fa, startFresh } from './support/session';
+import { fa, startFresh } from './support/freshStart';
 
 const LIGHT = { localStorage: { '@tarmik/theme/v1': 'light' } } satisfies OpenOptions;
 

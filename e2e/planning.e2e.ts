@@ -1,10 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  CREATE_BUDGET,
-  LIMIT_PLACEHOLDER,
-  NEW_BUDGET,
-} from '../src/ui/screens/budgets/budgetTexts';
+import { CREATE_BUDGET, LIMIT_PLACEHOLDER, NEW_BUDGET } from '../src/ui/budgets/budgetTexts';
 import {
   CONTRIBUTE_LABEL_PREFIX,
   GOAL_COMPLETED,
@@ -15,14 +11,14 @@ import {
   SAVINGS_LABEL,
   TARGET_PLACEHOLDER,
   TITLE_PLACEHOLDER,
-} from '../src/ui/screens/goals/goalTexts';
-import { NEXT_MONTH as NEXT_CALENDAR_MONTH } from '../src/planner/dateField/dateFieldTexts';
-import { TABS } from '../src/ui/widgets/tabs';
+} from '../src/ui/goals/goalTexts';
+import { NEXT_MONTH as NEXT_CALENDAR_MONTH } from '../src/ui/kit/dateField/dateFieldTexts';
+import { TABS } from '../src/ui/kit/widgets/tabs';
 
 import { accessibleName, HomePage, TransactionSheetPage } from './pages/LedgerPages';
 import { MainPage } from './pages/MainPage';
 import { launchBrowser } from './support/browser';
-import { fa, startFresh } from './support/session';
+import { fa, startFresh } from './support/freshStart';
 
 const FOOD = 'خوراک';
 const DARK_BLUE = 'rgb(114, 171, 255)';

@@ -22,7 +22,7 @@ import { DEVICES_PAGE_TITLE } from '../src/ui/profile/profileTexts';
 
 import { ProfileSheetPage } from './pages/ProfilePages';
 import { launchBrowser, saveSheetScreenshot, type OpenOptions } from './support/browser';
-import { startFresh } from './support/session';
+import { startFresh } from './support/freshStart';
 
 const PROFILE_ID = 'local-profile';
 

@@ -9,8 +9,8 @@ import {
   SECTION_LABEL_CALENDAR,
   BUDGET_SECTION,
   CALENDAR_TITLE,
-} from '../src/ui/screens/home/homeTexts';
-import { INCOME_LABEL } from '../src/ui/screens/transactions/transactionTexts';
+} from '../src/ui/home/homeTexts';
+import { INCOME_LABEL } from '../src/ui/ledger/transactionTexts';
 import {
   ARCHIVE_MONTH,
   CURRENT_MONTH,
@@ -18,19 +18,14 @@ import {
   NEXT_MONTH,
   PREVIOUS_MONTH,
   REPORT_TITLE,
-} from '../src/ui/sheets/report/reportTexts';
-import {
-  CONFIRM,
-  PREVIEW_LABEL,
-  SMS_PLACEHOLDER,
-  UNREADABLE_HINT,
-} from '../src/ui/sheets/sms/smsTexts';
-import { TABS } from '../src/ui/widgets/tabs';
+} from '../src/ui/report/reportTexts';
+import { CONFIRM, PREVIEW_LABEL, SMS_PLACEHOLDER, UNREADABLE_HINT } from '../src/ui/sms/smsTexts';
+import { TABS } from '../src/ui/kit/widgets/tabs';
 
 import { accessibleName, HomePage, LedgerPage, TransactionSheetPage } from './pages/LedgerPages';
 import { MainPage } from './pages/MainPage';
 import { launchBrowser } from './support/browser';
-import { fa, moneyLabel, startFresh } from './support/session';
+import { fa, moneyLabel, startFresh } from './support/freshStart';
 
 const PURCHASE = 'خرید: 850,000 ریال\nپذیرنده: اسنپ فود\nکارت: 6037****1234\n1403/05/20-21:10';
 const OTP = 'بانک سامان\nواریز: 5,000,000 ریال\nحساب: 849-1-123456-1\nOTP 5521';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { persianNumber } from '@/core/numberText';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { renderWithAppearance } from '@/ui/kit/widgets/renderWithAppearance';
 
 import { guideStepAt } from './guideLayout';
 import { GUIDE_STEPS, type GuideStepTarget } from './guideSteps';

@@ -2,10 +2,10 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { persianNumber } from '@/core/numberText';
-import { rtlRow } from '@/ui/primitives/layout';
-import { Text } from '@/ui/primitives/Text';
-import { useAppearance } from '@/ui/theme/appearance';
-import { Progress } from '@/ui/widgets/Progress';
+import { rtlRow } from '@/ui/kit/primitives/layout';
+import { Text } from '@/ui/kit/primitives/Text';
+import { useAppearance } from '@/ui/kit/theme/appearance';
+import { Progress } from '@/ui/kit/widgets/Progress';
 
 import { clampStep, guideStepAt, useCompactGuide } from './guideLayout';
 import { GUIDE_STEPS, type GuideStepTarget } from './guideSteps';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 import { EDUCATION_LESSONS, persianNumber } from '@/finance';
-import { AppearanceProvider } from '@/ui/theme/appearance';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { AppearanceProvider } from '@/ui/kit/theme/appearance';
+import { renderWithAppearance } from '@/ui/kit/widgets/renderWithAppearance';
 
 import { ARTICLE_CACHE_KEY } from './learnItems';
 import { LearnSheet } from './LearnSheet';

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { KeyValueStore } from '@/device/keyValueStore/types';
-import { useAppearance } from '@/ui/theme/appearance';
-import { SheetHeader } from '@/ui/widgets/SheetHeader';
+import { useAppearance } from '@/ui/kit/theme/appearance';
+import { SheetHeader } from '@/ui/kit/sheet/SheetHeader';
 
 import { LESSON_ITEMS, readCachedArticles, type LearnItem } from './learnItems';
 import { LEARN_TITLE } from './learnTexts';

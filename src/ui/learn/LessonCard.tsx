@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/ui/icons/Icon';
-import { rtlRow } from '@/ui/primitives/layout';
-import { Text } from '@/ui/primitives/Text';
-import { useAppearance } from '@/ui/theme/appearance';
+import { Icon } from '@/ui/kit/icons/Icon';
+import { rtlRow } from '@/ui/kit/primitives/layout';
+import { Text } from '@/ui/kit/primitives/Text';
+import { useAppearance } from '@/ui/kit/theme/appearance';
 
 import type { LearnItem } from './learnItems';
 import { COMPLETED, MINUTES_SUFFIX } from './learnTexts';

@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { persianNumber } from '@/core/numberText';
-import { Icon } from '@/ui/icons/Icon';
-import { rtlRow } from '@/ui/primitives/layout';
-import { Text } from '@/ui/primitives/Text';
-import { useAppearance } from '@/ui/theme/appearance';
-import { FIXED_COLORS } from '@/ui/theme/palettes';
+import { Icon } from '@/ui/kit/icons/Icon';
+import { rtlRow } from '@/ui/kit/primitives/layout';
+import { Text } from '@/ui/kit/primitives/Text';
+import { useAppearance } from '@/ui/kit/theme/appearance';
+import { FIXED_COLORS } from '@/ui/kit/theme/palettes';
 
 import type { LearnItem } from './learnItems';
 import {

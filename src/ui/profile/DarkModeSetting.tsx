@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/ui/icons/Icon';
-import { rtlRow } from '@/ui/primitives/layout';
-import { Text } from '@/ui/primitives/Text';
-import { FIXED_COLORS } from '@/ui/theme/palettes';
-import { useAppearance } from '@/ui/theme/appearance';
+import { Icon } from '@/ui/kit/icons/Icon';
+import { rtlRow } from '@/ui/kit/primitives/layout';
+import { Text } from '@/ui/kit/primitives/Text';
+import { FIXED_COLORS } from '@/ui/kit/theme/palettes';
+import { useAppearance } from '@/ui/kit/theme/appearance';
 
 import { DARK_MODE_TITLE, DARK_OFF, DARK_ON } from './profileTexts';
 

@@ -2,8 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakeAlerts } from '@/device/alerts/fake';
 import { DEFAULT_FINANCE_PREFERENCES, type FinancePreferences } from '@/device/finance/preferences';
-import { AppearanceProvider, makeAppearance } from '@/ui/theme/appearance';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { AppearanceProvider, makeAppearance } from '@/ui/kit/theme/appearance';
+import { renderWithAppearance } from '@/ui/kit/widgets/renderWithAppearance';
 
 import { FinanceSettings, type FinanceSettingsProps } from './FinanceSettings';
 import {

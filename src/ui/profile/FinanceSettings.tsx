@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Alerts } from '@/device/alerts/types';
 import type { FinancePreferences } from '@/device/finance/preferences';
 import { toPersianDigits } from '@/finance';
-import { Icon } from '@/ui/icons/Icon';
-import { rtlRow } from '@/ui/primitives/layout';
-import { Text } from '@/ui/primitives/Text';
-import { tint, type Theme } from '@/ui/theme/palettes';
-import { stylesFor } from '@/ui/theme/styles';
+import { Icon } from '@/ui/kit/icons/Icon';
+import { rtlRow } from '@/ui/kit/primitives/layout';
+import { Text } from '@/ui/kit/primitives/Text';
+import { tint, type Theme } from '@/ui/kit/theme/palettes';
+import { stylesFor } from '@/ui/kit/theme/styles';
 
 import { FinancePrompt } from './FinancePrompt';
 import {

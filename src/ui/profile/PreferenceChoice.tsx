@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon } from '@/ui/icons/Icon';
-import { rtlRow } from '@/ui/primitives/layout';
-import { Text } from '@/ui/primitives/Text';
-import type { Theme } from '@/ui/theme/palettes';
+import { Icon } from '@/ui/kit/icons/Icon';
+import { rtlRow } from '@/ui/kit/primitives/layout';
+import { Text } from '@/ui/kit/primitives/Text';
+import type { Theme } from '@/ui/kit/theme/palettes';
 
 export type PreferenceChoiceProps = {
   /** What the chip shows. */

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { rtlRow } from '@/ui/primitives/layout';
-import { FIXED_COLORS, type Theme } from '@/ui/theme/palettes';
+import { rtlRow } from '@/ui/kit/primitives/layout';
+import { FIXED_COLORS, type Theme } from '@/ui/kit/theme/palettes';
 
 export type PreferenceSwitchProps = {
   label: string;

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { LOCAL_PROFILE_ID, type User } from '@/core/user';
 import { createFakeAlerts } from '@/device/alerts/fake';
 import { DEFAULT_FINANCE_PREFERENCES, type FinancePreferences } from '@/device/finance/preferences';
-import { UPDATES_FAILED } from '@/support/AppUpdates';
-import { LOCAL_TICKETS_LINE, SUPPORT_TITLE } from '@/support/supportTexts';
-import { AppearanceProvider } from '@/ui/theme/appearance';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
-import { BACK_LABEL } from '@/ui/widgets/widgetTexts';
+import { UPDATES_FAILED } from '@/ui/support/AppUpdates';
+import { LOCAL_TICKETS_LINE, SUPPORT_TITLE } from '@/ui/support/supportTexts';
+import { AppearanceProvider } from '@/ui/kit/theme/appearance';
+import { renderWithAppearance } from '@/ui/kit/widgets/renderWithAppearance';
+import { BACK_LABEL } from '@/ui/kit/widgets/widgetTexts';
 
 import { deepFreeze } from '@test/fixtures';
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/ui/icons/Icon';
-import type { IconName } from '@/ui/icons/glyphs';
-import { rtlRow } from '@/ui/primitives/layout';
-import { Text } from '@/ui/primitives/Text';
-import { useAppearance } from '@/ui/theme/appearance';
+import { Icon } from '@/ui/kit/icons/Icon';
+import type { IconName } from '@/ui/kit/icons/glyphs';
+import { rtlRow } from '@/ui/kit/primitives/layout';
+import { Text } from '@/ui/kit/primitives/Text';
+import { useAppearance } from '@/ui/kit/theme/appearance';
 
 export type SettingRowProps = {
   label: string;

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { SmsImportMode, User } from '@/core/user';
-import { Choice } from '@/ui/screens/Choice';
-import { Text } from '@/ui/primitives/Text';
-import { useAppearance } from '@/ui/theme/appearance';
+import { Choice } from '@/ui/kit/form/Choice';
+import { Text } from '@/ui/kit/primitives/Text';
+import { useAppearance } from '@/ui/kit/theme/appearance';
 
 import {
   SMS_AUTOMATIC_CHOICE,

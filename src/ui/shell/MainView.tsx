@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { FinanceActions, FinanceDerived, FinanceState } from '@/app/types';
-import { useAppearance } from '@/ui/theme/appearance';
-import { Navigation } from '@/ui/widgets/Navigation';
+import { useAppearance } from '@/ui/kit/theme/appearance';
+import { Navigation } from '@/ui/kit/widgets/Navigation';
 
 import { NoticeBanner } from './NoticeBanner';
 import type { ShellServices } from './shellServices';

@@ -1,19 +1,19 @@
 import { Fragment, type ReactNode } from 'react';
 
 import type { FinanceActions, FinanceDerived, FinanceState } from '@/app/types';
-import { FinancialCalendar } from '@/planner/screens/FinancialCalendar';
-import { Planner } from '@/planner/screens/Planner';
+import { FinancialCalendar } from '@/ui/planner/FinancialCalendar';
+import { Planner } from '@/ui/planner/Planner';
 import { QuickStartGuide } from '@/ui/guide/QuickStartGuide';
 import { LearnSheet } from '@/ui/learn/LearnSheet';
 import { ProfileSheet } from '@/ui/profile/ProfileSheet';
-import { BudgetSheet } from '@/ui/screens/budgets/BudgetSheet';
-import { GoalSavingsSheet } from '@/ui/screens/goals/GoalSavingsSheet';
-import { GoalSheet } from '@/ui/screens/goals/GoalSheet';
-import { HomeSectionsSheet } from '@/ui/screens/home/HomeSectionsSheet';
-import { AddTransactionSheet, EditTransactionSheet } from '@/ui/screens/transactions/ledgerSlots';
-import { ReportSheet } from '@/ui/sheets/report/ReportSheet';
-import { SmsSheet } from '@/ui/sheets/sms/SmsSheet';
-import { useAppearance } from '@/ui/theme/appearance';
+import { BudgetSheet } from '@/ui/budgets/BudgetSheet';
+import { GoalSavingsSheet } from '@/ui/goals/GoalSavingsSheet';
+import { GoalSheet } from '@/ui/goals/GoalSheet';
+import { HomeSectionsSheet } from '@/ui/home/HomeSectionsSheet';
+import { AddTransactionSheet, EditTransactionSheet } from '@/ui/ledger/ledgerSlots';
+import { ReportSheet } from '@/ui/report/ReportSheet';
+import { SmsSheet } from '@/ui/sms/SmsSheet';
+import { useAppearance } from '@/ui/kit/theme/appearance';
 
 import type { ShellServices } from './shellServices';
 

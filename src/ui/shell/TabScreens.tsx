@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { FinanceActions, FinanceDerived, FinanceState, TabId } from '@/app/types';
-import { Text } from '@/ui/primitives/Text';
-import { Budgets } from '@/ui/screens/budgets/Budgets';
-import { Goals } from '@/ui/screens/goals/Goals';
-import { Home } from '@/ui/screens/home/Home';
-import { LedgerScreen } from '@/ui/screens/transactions/ledgerSlots';
-import { useAppearance } from '@/ui/theme/appearance';
+import { Text } from '@/ui/kit/primitives/Text';
+import { Budgets } from '@/ui/budgets/Budgets';
+import { Goals } from '@/ui/goals/Goals';
+import { Home } from '@/ui/home/Home';
+import { LedgerScreen } from '@/ui/ledger/ledgerSlots';
+import { useAppearance } from '@/ui/kit/theme/appearance';
 
 import type { ShellServices } from './shellServices';
 import { ASSISTANT_LOCAL_LINE, ASSISTANT_TITLE } from './shellTexts';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createPendingAlerts } from '@/device/alerts/pendingAlerts';
-import { DARK_THEME } from '@/ui/theme/palettes';
-import { renderWithAppearance } from '@/ui/widgets/renderWithAppearance';
+import { DARK_THEME } from '@/ui/kit/theme/palettes';
+import { renderWithAppearance } from '@/ui/kit/widgets/renderWithAppearance';
 
 import { WebAlertHost } from './WebAlertHost';
 

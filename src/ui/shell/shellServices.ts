@@ -1,8 +1,8 @@
 import type { Alerts } from '@/device/alerts/types';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 import type { WidgetModule } from '@/device/widgets/types';
-import type { SupportContactInfo } from '@/support/supportContact';
-import type { HomeSectionsStore } from '@/ui/screens/home/useHomeSections';
+import type { SupportContactInfo } from '@/ui/support/supportContactInfo';
+import type { HomeSectionsStore } from '@/ui/home/useHomeSections';
 
 import type { PlansService } from './usePlans';
 

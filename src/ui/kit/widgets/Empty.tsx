@@ -1,0 +1,39 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from '@/ui/kit/icons/Icon';
+import { Text } from '@/ui/kit/primitives/Text';
+import { useAppearance } from '@/ui/kit/theme/appearance';
+
+export type EmptyProps = {
+  title: string;
+  text: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** What a list shows while it has nothing in it. */
+export function Empty({ title, text, style }: EmptyProps) {
+  const { theme, styles } = useAppearance();
+  return (
+    <View style={[styles.card, local.card, style]}>
+      <View style={[local.well, { backgroundColor: theme.soft }]}>
+        <Icon name="empty" color={theme.blue} size={25} />
+      </View>
+      <Text style={[local.title, { color: theme.text }]}>{title}</Text>
+      <Text style={[local.text, { color: theme.muted }]}>{text}</Text>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  card: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 20 },
+  well: {
+    width: 56,
+    height: 56,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  title: { fontSize: 15, lineHeight: 25, fontWeight: 'bold', textAlign: 'center' },
+  text: { fontSize: 11, lineHeight: 20, textAlign: 'center', marginTop: 4 },
+});
