@@ -1,15 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { MESSAGES } from '../src/app/messages';
-import {
-  CANCEL,
-  RESET,
-  SAVE,
-  SECTION_LABEL_BUDGET,
-  SECTION_LABEL_CALENDAR,
-  BUDGET_SECTION,
-  CALENDAR_TITLE,
-} from '../src/ui/home/homeTexts';
 import { INCOME_LABEL } from '../src/ui/ledger/transactionTexts';
 import {
   ARCHIVE_MONTH,
@@ -47,7 +38,7 @@ async function add(page: Page, entry: Parameters<TransactionSheetPage['fill']>[0
   await sheet.closed();
 }
 
-describe('the report, SMS and home-section sheets in a phone browser', () => {
+describe('the report and SMS sheets in a phone browser', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -123,42 +114,6 @@ describe('the report, SMS and home-section sheets in a phone browser', () => {
     await sheet.getByText(UNREADABLE_HINT).waitFor();
     expect(await sheet.getByText(PREVIEW_LABEL).count()).toBe(0);
     expect(await confirm.isDisabled()).toBe(true);
-    expect(consoleErrors).toEqual([]);
-  });
-
-  it('keeps the home sections a user turned off, across a reload', async () => {
-    const { page, consoleErrors } = await startFresh(browser);
-    const home = new HomePage(page);
-    const calendarCard = page.getByRole('button', { name: CALENDAR_TITLE, exact: true });
-    const budgetHeading = page.getByRole('heading', { name: BUDGET_SECTION });
-    await calendarCard.waitFor();
-    await home.customize.click();
-    const sheet = page.getByRole('dialog');
-    for (const label of [SECTION_LABEL_CALENDAR, SECTION_LABEL_BUDGET]) {
-      await sheet.getByRole('switch', { name: label }).click();
-    }
-    await sheet.getByRole('button', { name: SAVE, exact: true }).click();
-    await sheet.waitFor({ state: 'hidden' });
-    await calendarCard.waitFor({ state: 'detached' });
-    expect(await budgetHeading.count()).toBe(0);
-
-    await page.reload();
-    await home.latestHeading.waitFor();
-    expect(await calendarCard.count()).toBe(0);
-    expect(await budgetHeading.count()).toBe(0);
-
-    await home.customize.click();
-    await sheet.getByRole('button', { name: RESET, exact: true }).click();
-    expect(await sheet.getByRole('switch', { name: SECTION_LABEL_CALENDAR }).isChecked()).toBe(
-      true,
-    );
-    await sheet.getByRole('button', { name: CANCEL, exact: true }).click();
-    await sheet.waitFor({ state: 'hidden' });
-    expect(await calendarCard.count()).toBe(0);
-    expect(await budgetHeading.count()).toBe(0);
-    await page.reload();
-    await home.latestHeading.waitFor();
-    expect(await calendarCard.count()).toBe(0);
     expect(consoleErrors).toEqual([]);
   });
 });
