@@ -4,12 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import type { FinanceActions, FinanceController, FinanceDerived, FinanceState } from '@/app/types';
+import type { FinanceController } from '@/app/types';
 import type { DeviceServices } from '@/device/types';
 import { FONT_FACES } from '@/ui/kit/theme/fonts';
 import { Loading } from './Loading';
 import { useHomeSections } from '@/ui/home/useHomeSections';
 import { LocalOnboarding } from '@/ui/onboarding/LocalOnboarding';
+import type { FinanceView } from '@/ui/shell/financeView';
 import { MainView } from '@/ui/shell/MainView';
 import type { ShellServices } from '@/ui/shell/shellServices';
 import { StartupError } from '@/ui/shell/StartupError';
@@ -30,10 +31,15 @@ export type FinanceAppProps = {
  * home-section store, which the home tab and the home-section sheet share.
  */
 export function FinanceApp({ controller, device }: FinanceAppProps) {
-  const state = useStore(controller.store);
-  const derived = useMemo(() => controller.derive(state), [controller, state]);
   const { actions } = controller;
-  const homeSections = useHomeSections(device.keyValueStore, state.user?.id);
+  // Only what the frame itself draws; each screen below reads its own part of the state.
+  const dark = useStore(controller.store, (state) => state.dark);
+  const userId = useStore(controller.store, (state) => state.user?.id);
+  const view = useMemo<FinanceView>(
+    () => ({ store: controller.store, derive: controller.derive, actions }),
+    [controller, actions],
+  );
+  const homeSections = useHomeSections(device.keyValueStore, userId);
   const plans = usePlans(controller.plans);
   const services = useMemo<ShellServices>(
     () => ({
@@ -60,9 +66,9 @@ export function FinanceApp({ controller, device }: FinanceAppProps) {
   }, [fontsSettled, actions]);
 
   return (
-    <AppearanceProvider dark={state.dark}>
+    <AppearanceProvider dark={dark}>
       <Frame>
-        <TopLevel derived={derived} state={state} actions={actions} services={services} />
+        <TopLevel view={view} services={services} />
       </Frame>
       <WebAlertHost />
     </AppearanceProvider>
@@ -79,26 +85,24 @@ function Frame({ children }: { children: ReactNode }) {
   );
 }
 
-type TopLevelProps = {
-  derived: FinanceDerived;
-  state: FinanceState;
-  actions: FinanceActions;
-  services: ShellServices;
-};
+type TopLevelProps = { view: FinanceView; services: ShellServices };
 
-function TopLevel({ derived, state, actions, services }: TopLevelProps) {
-  switch (derived.screen) {
+function TopLevel({ view, services }: TopLevelProps) {
+  const { store, derive, actions } = view;
+  const screen = useStore(store, (state) => derive(state).screen);
+  const startupError = useStore(store, (state) => state.startupError);
+  switch (screen) {
     case 'loading':
       return <Loading />;
     case 'startupError':
-      return <StartupError message={state.startupError} onRetry={actions.retryStartup} />;
+      return <StartupError message={startupError} onRetry={actions.retryStartup} />;
     case 'onboarding':
       return <LocalOnboarding onReady={actions.onboardLocally} />;
     case 'signIn':
       // TODO: the sign-in screen goes here once account mode is built.
       return <View style={local.frame} />;
     case 'main':
-      return <MainView state={state} derived={derived} actions={actions} services={services} />;
+      return <MainView view={view} services={services} />;
   }
 }
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { createStore } from 'zustand/vanilla';
 
 import { MESSAGES } from '@/app/messages';
 import { localDateKey } from '@/core/calendar';
@@ -61,8 +62,11 @@ type Actions = ReturnType<typeof fakeActions>;
 async function renderMain(changes: Partial<FinanceState> = {}, services = fakeServices()) {
   const actions = fakeActions();
   const state = mainState(changes);
+  const store = createStore<FinanceState>(() => state);
+  // The controller's figures are memoised on the records; so are these, for the one state.
+  const derived = derivedOf(state);
   await renderWithAppearance(
-    <MainView state={state} derived={derivedOf(state)} actions={actions} services={services} />,
+    <MainView view={{ store, derive: () => derived, actions }} services={services} />,
   );
   return actions;
 }
