@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { ltrLayout, rtlRow } from '@/ui/kit/primitives/layout';
+import { SwitchTrack } from '@/ui/kit/form/Switch';
+import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
 import type { Appearance } from '@/ui/kit/theme/appearance';
-import { FIXED_COLORS } from '@/ui/kit/theme/palettes';
 
 import {
   DEFAULT_HOME_SECTIONS,
@@ -64,18 +64,7 @@ function SwitchRow({ label, on, disabled, onToggle, appearance: { theme } }: Swi
       <Text numberOfLines={2} style={[local.rowLabel, { color: theme.text }]}>
         {label}
       </Text>
-      {/* Laid out left to right so that "on" puts the knob at the physical right end. */}
-      <View
-        testID="switch-track"
-        style={[
-          ltrLayout,
-          local.track,
-          { backgroundColor: on ? theme.blue : theme.border },
-          on ? local.trackOn : local.trackOff,
-        ]}
-      >
-        <View style={local.knob} />
-      </View>
+      <SwitchTrack on={on} theme={theme} />
     </Pressable>
   );
 }
@@ -219,16 +208,6 @@ const local = StyleSheet.create({
     borderWidth: 1,
   },
   rowLabel: { flex: 1, fontSize: 13, lineHeight: 22, fontWeight: '700' },
-  track: {
-    width: 46,
-    height: 26,
-    borderRadius: 13,
-    padding: 3,
-    flexDirection: 'row',
-  },
-  trackOn: { justifyContent: 'flex-end' },
-  trackOff: { justifyContent: 'flex-start' },
-  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: FIXED_COLORS.onFilled },
   cancel: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 16 },
   cancelText: { fontSize: 12, lineHeight: 20, fontWeight: '700', textAlign: 'center' },
   faded: { opacity: 0.6 },

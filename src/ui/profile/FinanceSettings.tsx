@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Alerts } from '@/device/alerts/types';
 import type { FinancePreferences } from '@/device/finance/preferences';
 import { toPersianDigits } from '@/finance';
+import { Switch } from '@/ui/kit/form/Switch';
 import { Icon } from '@/ui/kit/icons/Icon';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
@@ -45,7 +46,6 @@ import {
   WIDGET_THEME_SYSTEM,
 } from './financeSettingsTexts';
 import { PreferenceChoice } from './PreferenceChoice';
-import { PreferenceSwitch } from './PreferenceSwitch';
 
 export type FinanceSettingsProps = {
   theme: Theme;
@@ -123,7 +123,7 @@ export function FinanceSettings({
           hint={BACKGROUND_HINT}
           theme={theme}
           control={
-            <PreferenceSwitch
+            <Switch
               label={BACKGROUND_LABEL}
               on={value.backgroundRefresh}
               disabled={busy}
@@ -152,7 +152,7 @@ export function FinanceSettings({
           hint={REMINDERS_HINT}
           theme={theme}
           control={
-            <PreferenceSwitch
+            <Switch
               label={REMINDERS_LABEL}
               on={value.notifications}
               disabled={busy}
@@ -214,7 +214,7 @@ export function FinanceSettings({
           hint={WIDGET_AMOUNTS_HINT}
           theme={theme}
           control={
-            <PreferenceSwitch
+            <Switch
               label={WIDGET_AMOUNTS_SWITCH}
               on={value.widgetAmounts}
               disabled={busy || !widgetsAvailable}

@@ -396,7 +396,7 @@ describe('ProfileSheet dark mode and support', () => {
   ])('with dark %p reads "%s" and switches to %p', async (dark, line, next) => {
     const given = await renderSheet({ dark });
     const toggle = screen.getByRole('switch', { name: DARK_MODE_TITLE });
-    expect(toggle).toHaveProp('accessibilityState', { checked: dark });
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: dark });
     expect(screen.getByText(line)).toBeOnTheScreen();
     await fireEvent.press(toggle);
     expect(given.setTheme).toHaveBeenCalledWith(next);
