@@ -167,6 +167,7 @@ export function LocalOnboarding({ onReady, now = () => new Date() }: LocalOnboar
                 label={label}
                 selected={entry.smsAnswer === answer}
                 onPress={() => change('smsAnswer', answer)}
+                theme={theme}
                 style={local.half}
               />
             ))}
@@ -180,6 +181,7 @@ export function LocalOnboarding({ onReady, now = () => new Date() }: LocalOnboar
                     label={label}
                     selected={entry.smsMode === mode}
                     onPress={() => change('smsMode', mode)}
+                    theme={theme}
                     style={local.whole}
                   />
                 ))}
@@ -196,6 +198,7 @@ export function LocalOnboarding({ onReady, now = () => new Date() }: LocalOnboar
               label={label}
               selected={entry.source === id}
               onPress={() => change('source', id satisfies AcquisitionSource)}
+              theme={theme}
             />
           ))}
         </ChoiceRow>

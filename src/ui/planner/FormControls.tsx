@@ -1,9 +1,6 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Merchant } from '@/core/merchants';
-import { Icon } from '@/ui/kit/icons/Icon';
-import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text, TextInput } from '@/ui/kit/primitives/Text';
 import type { Appearance } from '@/ui/kit/theme/appearance';
 import { FIXED_COLORS } from '@/ui/kit/theme/palettes';
@@ -26,58 +23,6 @@ export function PlanMerchantBadge({ merchant, size = 30 }: { merchant: Merchant;
         {merchant.mark}
       </Text>
     </View>
-  );
-}
-
-type ChipProps = {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  appearance: Appearance;
-  disabled?: boolean;
-  /** Drawn before the label, e.g. a merchant's badge. */
-  leading?: ReactNode;
-};
-
-/** One answer of a single-choice question; the chosen one is tinted and ticked. */
-export function Chip({
-  label,
-  selected,
-  onPress,
-  appearance,
-  disabled = false,
-  leading,
-}: ChipProps) {
-  const { theme, styles } = appearance;
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected, disabled }}
-      // The browser build reads only the aria props.
-      aria-checked={selected}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        rtlRow,
-        local.chip,
-        selected
-          ? { backgroundColor: theme.soft, borderColor: theme.blue }
-          : { backgroundColor: theme.card, borderColor: theme.border },
-        pressed && styles.pressed,
-      ]}
-    >
-      {selected && !leading ? (
-        <Icon name="check" color={theme.blue} size={15} strokeWidth={2.4} />
-      ) : null}
-      {leading}
-      <Text
-        numberOfLines={1}
-        style={[local.chipLabel, { color: selected ? theme.blue : theme.text }]}
-      >
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -158,17 +103,6 @@ export function TextField({
 const local = StyleSheet.create({
   badge: { alignItems: 'center', justifyContent: 'center' },
   mark: { color: FIXED_COLORS.onFilled, fontWeight: '800', textAlign: 'center' },
-  chip: {
-    minHeight: 42,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 7,
-  },
-  chipLabel: { fontSize: 12, lineHeight: 20, fontWeight: '700', textAlign: 'center' },
   label: { fontSize: 11, lineHeight: 19, fontWeight: '600', marginBottom: 6 },
   number: { fontSize: 15, fontWeight: '700', writingDirection: 'ltr', textAlign: 'right' },
 });

@@ -2,19 +2,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MERCHANTS } from '@/core/merchants';
 import { PersianDateField } from '@/ui/kit/dateField/PersianDateField';
+import { Choice } from '@/ui/kit/form/Choice';
 import type { FinancialPlan, PlanKind, PlanRepeat } from '@/planner/planRules';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
 import type { Appearance } from '@/ui/kit/theme/appearance';
 
-import {
-  Chip,
-  FieldLabel,
-  NumberField,
-  PAGE_INSET,
-  PlanMerchantBadge,
-  TextField,
-} from './FormControls';
+import { FieldLabel, NumberField, PAGE_INSET, PlanMerchantBadge, TextField } from './FormControls';
 import type { PlanFields } from './planFields';
 import {
   AMOUNT_LABEL,
@@ -126,12 +120,13 @@ export function PlanForm({
     <View style={local.form}>
       <View accessibilityRole="radiogroup" style={[rtlRow, local.chips]}>
         {KINDS.map((kind) => (
-          <Chip
+          <Choice
             key={kind}
             label={KIND_LABELS[kind]}
             selected={fields.kind === kind}
             onPress={() => chooseKind(kind)}
-            appearance={appearance}
+            singleLine
+            theme={appearance.theme}
           />
         ))}
       </View>
@@ -147,20 +142,22 @@ export function PlanForm({
           style={local.bleed}
           contentContainerStyle={[rtlRow, local.chips, local.bleedContent]}
         >
-          <Chip
+          <Choice
             label={NO_PROVIDER}
             selected={fields.providerId === ''}
             onPress={() => chooseProvider('')}
-            appearance={appearance}
+            singleLine
+            theme={appearance.theme}
           />
           {MERCHANTS.map((merchant) => (
-            <Chip
+            <Choice
               key={merchant.id}
               label={merchant.title}
               selected={fields.providerId === merchant.id}
               onPress={() => chooseProvider(merchant.id, merchant.title)}
               leading={<PlanMerchantBadge merchant={merchant} size={24} />}
-              appearance={appearance}
+              singleLine
+              theme={appearance.theme}
             />
           ))}
         </ScrollView>
@@ -216,12 +213,13 @@ export function PlanForm({
         <>
           <View accessibilityRole="radiogroup" style={[rtlRow, local.chips]}>
             {REPEATS.map(({ repeat, label }) => (
-              <Chip
+              <Choice
                 key={repeat}
                 label={label}
                 selected={fields.repeat === repeat}
                 onPress={() => onChange({ repeat })}
-                appearance={appearance}
+                singleLine
+                theme={appearance.theme}
               />
             ))}
           </View>

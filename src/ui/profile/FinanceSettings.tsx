@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Alerts } from '@/device/alerts/types';
 import type { FinancePreferences } from '@/device/finance/preferences';
 import { toPersianDigits } from '@/finance';
+import { Choice } from '@/ui/kit/form/Choice';
 import { Switch } from '@/ui/kit/form/Switch';
 import { Icon } from '@/ui/kit/icons/Icon';
 import { rtlRow } from '@/ui/kit/primitives/layout';
@@ -45,7 +46,6 @@ import {
   WIDGET_THEME_LIGHT,
   WIDGET_THEME_SYSTEM,
 } from './financeSettingsTexts';
-import { PreferenceChoice } from './PreferenceChoice';
 
 export type FinanceSettingsProps = {
   theme: Theme;
@@ -192,13 +192,14 @@ export function FinanceSettings({
               style={[rtlRow, local.choices]}
             >
               {MARGINS.map((margin) => (
-                <PreferenceChoice
+                <Choice
                   key={margin}
-                  text={toPersianDigits(margin) + PERCENT_SIGN}
+                  label={toPersianDigits(margin) + PERCENT_SIGN}
                   accessibilityLabel={String(margin) + MARGIN_CHOICE_SUFFIX}
                   selected={value.remainingPercent === margin}
                   disabled={busy}
                   onPress={() => change({ remainingPercent: margin })}
+                  fill
                   theme={theme}
                 />
               ))}
@@ -233,12 +234,13 @@ export function FinanceSettings({
                 style={[rtlRow, local.choices]}
               >
                 {WIDGET_THEMES.map((option) => (
-                  <PreferenceChoice
+                  <Choice
                     key={option.theme}
-                    text={option.label}
+                    label={option.label}
                     selected={value.widgetTheme === option.theme}
                     disabled={busy}
                     onPress={() => change({ widgetTheme: option.theme })}
+                    fill
                     theme={theme}
                   />
                 ))}
