@@ -24,7 +24,8 @@ import {
 import { FormSheet } from '@/ui/kit/sheet/FormSheet';
 import { SheetButton } from '@/ui/kit/sheet/SheetButton';
 import { amountDigits } from '@/ui/kit/form/typedAmount';
-import { failureMessage, useSaving } from '@/ui/kit/sheet/useSaving';
+import { failureMessage } from '@/ui/kit/sheet/failureMessage';
+import { useSaving } from '@/ui/kit/sheet/useSaving';
 import { useShownForm } from '@/ui/kit/sheet/useShownForm';
 
 export type BudgetSheetProps = {

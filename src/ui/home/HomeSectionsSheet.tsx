@@ -1,7 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { SwitchTrack } from '@/ui/kit/form/Switch';
+import { failureMessage } from '@/ui/kit/sheet/failureMessage';
+import { useSaving } from '@/ui/kit/sheet/useSaving';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
 import type { Appearance } from '@/ui/kit/theme/appearance';
@@ -32,14 +34,6 @@ export type HomeSectionsSheetProps = {
   onSave: (sections: HomeSections) => Promise<void>;
   appearance: Appearance;
 };
-
-function failureMessage(failure: unknown): string {
-  if (typeof failure === 'object' && failure !== null && 'message' in failure) {
-    const { message } = failure;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return SAVE_FAILED;
-}
 
 type SwitchRowProps = {
   label: string;
@@ -80,10 +74,9 @@ export function HomeSectionsSheet({
   const { theme, styles } = appearance;
   const [draft, setDraft] = useState<HomeSections>(value);
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const saving = useSaving();
+  const { busy } = saving;
   const [seen, setSeen] = useState({ visible, value });
-  // A state update lands only with the next render, so a quick second press needs its own guard.
-  const running = useRef(false);
 
   // Opening the sheet, or a new stored choice while it is open, starts the copy afresh. The
   // choice is compared by content, so a parent that rebuilds the record does not undo edits.
@@ -99,24 +92,19 @@ export function HomeSectionsSheet({
     setDraft((current) => ({ ...current, [key]: !current[key] }));
 
   const close = () => {
-    if (!running.current) onClose();
+    if (!saving.running()) onClose();
   };
 
-  const save = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      await onSave(draft);
-      onClose();
-    } catch (failure) {
-      setError(failureMessage(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const save = () =>
+    saving.run(async () => {
+      setError('');
+      try {
+        await onSave(draft);
+        onClose();
+      } catch (failure) {
+        setError(failureMessage(failure, SAVE_FAILED));
+      }
+    });
 
   return (
     <Modal

@@ -12,6 +12,8 @@ import {
 import type { TransactionInput } from '@/app/types';
 import type { Transaction, TransactionType } from '@/core/records';
 import { env } from '@/device/env';
+import { failureMessage } from '@/ui/kit/sheet/failureMessage';
+import { useSaving } from '@/ui/kit/sheet/useSaving';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text, TextInput } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
@@ -76,14 +78,6 @@ const ACCOUNT_MAX_LENGTH = 50;
 
 const currentMoment = () => new Date();
 
-function messageOf(failure: unknown): string {
-  const message =
-    typeof failure === 'object' && failure !== null && 'message' in failure
-      ? failure.message
-      : undefined;
-  return typeof message === 'string' && message !== '' ? message : SAVE_ERROR;
-}
-
 /** The one form for recording a new transaction and for editing or removing a recorded one. */
 export function TransactionSheet({
   visible,
@@ -96,9 +90,8 @@ export function TransactionSheet({
   const { theme, styles } = useAppearance();
   const [form, setForm] = useState<TransactionForm>(() => startForm(initial, now()));
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  // State updates land only after the next render, so a quick second press needs its own guard.
-  const running = useRef(false);
+  const saving = useSaving();
+  const { busy } = saving;
   const scroll = useRef<ScrollViewInstance>(null);
 
   // The form starts afresh whenever the sheet is shown and whenever the edited record changes
@@ -118,7 +111,7 @@ export function TransactionSheet({
     setForm((current) => ({ ...current, [field]: value }));
 
   const save = async () => {
-    if (running.current) return;
+    if (saving.running()) return;
     setError('');
     const result = checkTransactionForm(form, record);
     if (!result.ok) {
@@ -127,17 +120,15 @@ export function TransactionSheet({
       scroll.current?.scrollToEnd({ animated: true });
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
-      await onSave(result.input);
-    } catch (failure) {
-      setError(messageOf(failure));
-      scroll.current?.scrollToEnd({ animated: true });
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    const { input } = result;
+    await saving.run(async () => {
+      try {
+        await onSave(input);
+      } catch (failure) {
+        setError(failureMessage(failure, SAVE_ERROR));
+        scroll.current?.scrollToEnd({ animated: true });
+      }
+    });
   };
 
   const editing = record !== undefined;

@@ -10,6 +10,7 @@ import {
 
 import type { SmsImportMode, User } from '@/core/user';
 import { env } from '@/device/env';
+import { useSaving } from '@/ui/kit/sheet/useSaving';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { PhoneInput } from '@/ui/kit/primitives/PhoneInput';
 import { Text, TextInput } from '@/ui/kit/primitives/Text';
@@ -69,9 +70,8 @@ export function LocalOnboarding({ onReady, now = () => new Date() }: LocalOnboar
   const { theme, styles } = useAppearance();
   const [entry, setEntry] = useState<OnboardingEntry>(EMPTY_ONBOARDING);
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  // State updates land only after the next render, so a quick second press needs its own guard.
-  const running = useRef(false);
+  const saving = useSaving();
+  const { busy } = saving;
   const scroll = useRef<ScrollViewInstance>(null);
 
   // The message stands below the form: once it is drawn, bring it and the button into view.
@@ -83,23 +83,21 @@ export function LocalOnboarding({ onReady, now = () => new Date() }: LocalOnboar
     setEntry((current) => ({ ...current, [field]: value }));
 
   const submit = async () => {
-    if (running.current) return;
+    if (saving.running()) return;
     const result = checkOnboarding(entry, now());
     if (!result.ok) {
       setError(result.error);
       return;
     }
-    running.current = true;
+    const { profile } = result;
     setError('');
-    setBusy(true);
-    try {
-      await onReady(result.profile);
-    } catch {
-      setError(SAVE_ERROR);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    await saving.run(async () => {
+      try {
+        await onReady(profile);
+      } catch {
+        setError(SAVE_ERROR);
+      }
+    });
   };
 
   const fieldStyle = [styles.input, local.field];

@@ -1,4 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+
+import { failureMessage } from '@/ui/kit/sheet/failureMessage';
+import { useSaving } from '@/ui/kit/sheet/useSaving';
 
 import { ACTION_FAILED } from './plannerTexts';
 
@@ -18,16 +21,9 @@ export type PlannerRunner = {
   clearMessages: () => void;
 };
 
-function messageOf(failure: unknown): string {
-  return failure instanceof Error && failure.message.trim() !== ''
-    ? failure.message
-    : ACTION_FAILED;
-}
-
 /** The planner's single action wrapper, with its error and success lines. */
 export function usePlannerRunner(): PlannerRunner {
-  const current = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const saving = useSaving();
   const [error, setError] = useState('');
   // The serial restarts the clearing timer when the same confirmation is set again.
   const [success, setSuccess] = useState<Success>({ text: '', serial: 0 });
@@ -41,27 +37,22 @@ export function usePlannerRunner(): PlannerRunner {
     return () => clearTimeout(timer);
   }, [success]);
 
-  const run = async (action: () => Promise<void>, confirmation?: string) => {
-    if (current.current) return;
-    current.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      await action();
-      if (confirmation !== undefined) {
-        setSuccess((shown) => ({ text: confirmation, serial: shown.serial + 1 }));
+  const run = (action: () => Promise<void>, confirmation?: string) =>
+    saving.run(async () => {
+      setError('');
+      try {
+        await action();
+        if (confirmation !== undefined) {
+          setSuccess((shown) => ({ text: confirmation, serial: shown.serial + 1 }));
+        }
+      } catch (failure) {
+        setError(failureMessage(failure, ACTION_FAILED));
       }
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      current.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   return {
-    busy,
-    running: () => current.current,
+    busy: saving.busy,
+    running: saving.running,
     error,
     success: success.text,
     run,

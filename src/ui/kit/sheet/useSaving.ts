@@ -29,8 +29,3 @@ export function useSaving(): Saving {
     },
   };
 }
-
-/** The Persian message a failed save carries, or the fallback when it carries none. */
-export function failureMessage(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message.trim() !== '' ? error.message : fallback;
-}
