@@ -2,6 +2,7 @@ import type { AccountSteps } from '@/app/accountSteps';
 import type { FinanceStore } from '@/app/store';
 import { LOCAL_PROFILE_ITEM, THEME_KEY } from '@/app/storageKeys';
 import { darkFromStored } from '@/app/theme';
+import { latestRun } from '@/core/latestRun';
 import type { User } from '@/core/user';
 import { isLocalProfile } from '@/core/user';
 import type { DeviceServices } from '@/device/types';
@@ -22,7 +23,7 @@ export type Startup = {
 };
 
 export function createStartup({ store, device, account }: StartupDeps): Startup {
-  let run = 0;
+  const runs = latestRun();
   let unwatch: (() => void) | undefined;
 
   async function readTheme(isCurrent: () => boolean) {
@@ -47,9 +48,7 @@ export function createStartup({ store, device, account }: StartupDeps): Startup 
   }
 
   async function runSequence() {
-    run += 1;
-    const mine = run;
-    const isCurrent = () => mine === run;
+    const isCurrent = runs.start();
     await readTheme(isCurrent);
     if (!isCurrent()) return;
     if (account !== undefined) {
@@ -73,7 +72,7 @@ export function createStartup({ store, device, account }: StartupDeps): Startup 
     stop() {
       unwatch?.();
       unwatch = undefined;
-      run += 1;
+      runs.cancel();
     },
     retryStartup() {
       const { startupAttempt } = store.getState();
