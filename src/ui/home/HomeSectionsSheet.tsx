@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SwitchTrack } from '@/ui/kit/form/Switch';
+import { Sheet } from '@/ui/kit/sheet/Sheet';
 import { failureMessage } from '@/ui/kit/sheet/failureMessage';
 import { useSaving } from '@/ui/kit/sheet/useSaving';
 import { rtlRow } from '@/ui/kit/primitives/layout';
@@ -107,77 +108,73 @@ export function HomeSectionsSheet({
     });
 
   return (
-    <Modal
+    <Sheet
       testID="home-sections-sheet"
       visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={close}
+      onClose={close}
+      busy={busy}
+      appearance={appearance}
+      style={local.sheet}
     >
-      <View style={styles.overlay}>
-        <View style={[styles.sheet, local.sheet]}>
-          <Text accessibilityRole="header" style={[local.title, { color: theme.text }]}>
-            {SHEET_TITLE}
-          </Text>
-          <Text style={styles.sheetHint}>{SHEET_CAPTION}</Text>
-          <View style={local.rows}>
-            {HOME_SECTION_ROWS.map(({ key, label }) => (
-              <SwitchRow
-                key={key}
-                label={label}
-                on={draft[key]}
-                disabled={busy}
-                onToggle={() => toggle(key)}
-                appearance={appearance}
-              />
-            ))}
-          </View>
-          {error ? (
-            <Text accessibilityRole="alert" style={styles.error}>
-              {error}
-            </Text>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={busy ? SAVE_BUSY : SAVE}
-            accessibilityState={{ disabled: busy, busy }}
+      <Text accessibilityRole="header" style={[local.title, { color: theme.text }]}>
+        {SHEET_TITLE}
+      </Text>
+      <Text style={styles.sheetHint}>{SHEET_CAPTION}</Text>
+      <View style={local.rows}>
+        {HOME_SECTION_ROWS.map(({ key, label }) => (
+          <SwitchRow
+            key={key}
+            label={label}
+            on={draft[key]}
             disabled={busy}
-            onPress={() => void save()}
-            style={({ pressed }) => [
-              styles.primary,
-              busy ? styles.disabled : pressed && styles.pressed,
-            ]}
-          >
-            <Text style={styles.primaryText}>{busy ? SAVE_BUSY : SAVE}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={RESET}
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
-            onPress={() => setDraft(DEFAULT_HOME_SECTIONS)}
-            style={({ pressed }) => [
-              styles.secondary,
-              busy ? styles.disabled : pressed && styles.pressed,
-            ]}
-          >
-            <Text style={styles.secondaryText}>{RESET}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={CANCEL}
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
-            onPress={close}
-            hitSlop={6}
-            style={({ pressed }) => [local.cancel, busy ? styles.disabled : pressed && local.faded]}
-          >
-            <Text style={[local.cancelText, { color: theme.muted }]}>{CANCEL}</Text>
-          </Pressable>
-        </View>
+            onToggle={() => toggle(key)}
+            appearance={appearance}
+          />
+        ))}
       </View>
-    </Modal>
+      {error ? (
+        <Text accessibilityRole="alert" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={busy ? SAVE_BUSY : SAVE}
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={() => void save()}
+        style={({ pressed }) => [
+          styles.primary,
+          busy ? styles.disabled : pressed && styles.pressed,
+        ]}
+      >
+        <Text style={styles.primaryText}>{busy ? SAVE_BUSY : SAVE}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={RESET}
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={() => setDraft(DEFAULT_HOME_SECTIONS)}
+        style={({ pressed }) => [
+          styles.secondary,
+          busy ? styles.disabled : pressed && styles.pressed,
+        ]}
+      >
+        <Text style={styles.secondaryText}>{RESET}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={CANCEL}
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={close}
+        hitSlop={6}
+        style={({ pressed }) => [local.cancel, busy ? styles.disabled : pressed && local.faded]}
+      >
+        <Text style={[local.cancelText, { color: theme.muted }]}>{CANCEL}</Text>
+      </Pressable>
+    </Sheet>
   );
 }
 

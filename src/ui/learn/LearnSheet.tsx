@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { KeyValueStore } from '@/device/keyValueStore/types';
-import { useAppearance } from '@/ui/kit/theme/appearance';
-import { SheetHeader } from '@/ui/kit/sheet/SheetHeader';
+import { Sheet } from '@/ui/kit/sheet/Sheet';
 
 import { LESSON_ITEMS, readCachedArticles, type LearnItem } from './learnItems';
 import { LEARN_TITLE } from './learnTexts';
@@ -23,7 +22,6 @@ export type LearnSheetProps = {
  * list, then shows the cached articles when a usable list is stored.
  */
 export function LearnSheet({ visible, onClose, keyValueStore }: LearnSheetProps) {
-  const { styles } = useAppearance();
   const [items, setItems] = useState<readonly LearnItem[]>(LESSON_ITEMS);
   const [selected, setSelected] = useState<LearnItem | undefined>(undefined);
   const [completed, setCompleted] = useState<readonly string[]>(readItemIds);
@@ -56,39 +54,33 @@ export function LearnSheet({ visible, onClose, keyValueStore }: LearnSheetProps)
   };
 
   return (
-    <Modal
+    <Sheet
       testID="learn-sheet"
       visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={onClose}
+      layout="tall"
+      title={selected?.title ?? LEARN_TITLE}
+      onClose={onClose}
     >
-      <View style={styles.overlay}>
-        <View style={styles.tallSheet}>
-          <SheetHeader title={selected?.title ?? LEARN_TITLE} onClose={onClose} />
-          {selected ? (
-            <LessonDetail
-              item={selected}
-              completed={completed.includes(selected.id)}
-              onMarkRead={() => markRead(selected.id)}
-              onBack={() => setSelected(undefined)}
+      {selected ? (
+        <LessonDetail
+          item={selected}
+          completed={completed.includes(selected.id)}
+          onMarkRead={() => markRead(selected.id)}
+          onBack={() => setSelected(undefined)}
+        />
+      ) : (
+        <ScrollView style={local.scroll} contentContainerStyle={local.list}>
+          {items.map((item) => (
+            <LessonCard
+              key={item.id}
+              item={item}
+              completed={completed.includes(item.id)}
+              onPress={() => setSelected(item)}
             />
-          ) : (
-            <ScrollView style={local.scroll} contentContainerStyle={local.list}>
-              {items.map((item) => (
-                <LessonCard
-                  key={item.id}
-                  item={item}
-                  completed={completed.includes(item.id)}
-                  onPress={() => setSelected(item)}
-                />
-              ))}
-            </ScrollView>
-          )}
-        </View>
-      </View>
-    </Modal>
+          ))}
+        </ScrollView>
+      )}
+    </Sheet>
   );
 }
 

@@ -1,18 +1,10 @@
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ScrollViewInstance,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import type { TransactionInput } from '@/app/types';
 import type { Transaction, TransactionType } from '@/core/records';
-import { env } from '@/device/env';
 import { failureMessage } from '@/ui/kit/sheet/failureMessage';
+import { Sheet } from '@/ui/kit/sheet/Sheet';
 import { useSaving } from '@/ui/kit/sheet/useSaving';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text, TextInput } from '@/ui/kit/primitives/Text';
@@ -136,179 +128,166 @@ export function TransactionSheet({
   const fieldStyle = [styles.input, local.field];
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={onClose}
-    >
-      <KeyboardAvoidingView behavior={env.isWeb ? undefined : 'padding'} style={local.layer}>
-        <View style={styles.overlay}>
-          {/* The padding moves into the scrolled content, where the header can cancel it without
-              being clipped by the scroll view. */}
-          <View style={[styles.sheet, local.unpadded]}>
-            <ScrollView
-              ref={scroll}
-              keyboardShouldPersistTaps="handled"
-              keyboardDismissMode="on-drag"
-              contentContainerStyle={local.content}
-            >
-              <SheetHeader title={editing ? EDIT_SHEET_TITLE : NEW_SHEET_TITLE} onClose={onClose} />
+    // The padding moves into the scrolled content, where the header can cancel it without being
+    // clipped by the scroll view.
+    <Sheet visible={visible} onClose={onClose} busy={busy} style={local.unpadded}>
+      <ScrollView
+        ref={scroll}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={local.content}
+      >
+        <SheetHeader title={editing ? EDIT_SHEET_TITLE : NEW_SHEET_TITLE} onClose={onClose} />
 
-              <View
-                accessibilityRole="radiogroup"
-                style={[rtlRow, local.segments, { backgroundColor: theme.elevated }]}
-              >
-                {TYPE_SEGMENTS.map(({ type, label }) => {
-                  const current = form.type === type;
-                  return (
-                    <Pressable
-                      key={type}
-                      accessibilityRole="radio"
-                      accessibilityLabel={label}
-                      accessibilityState={{ checked: current }}
-                      aria-checked={current}
-                      onPress={() => change('type', type)}
-                      style={[local.segment, current && { backgroundColor: theme.blueDeep }]}
-                    >
-                      <Text
-                        style={[
-                          local.segmentText,
-                          { color: current ? FIXED_COLORS.onFilled : theme.muted },
-                        ]}
-                      >
-                        {label}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-
-              <MoneyInput
-                value={form.amount}
-                onChangeText={(digits) => change('amount', digits)}
-                placeholder={AMOUNT_PLACEHOLDER}
-              />
-
-              {transfer ? (
-                <>
-                  <Text style={[styles.cardTitle, local.label]}>{FROM_ACCOUNT_LABEL}</Text>
-                  <TextInput
-                    value={form.fromAccount}
-                    onChangeText={(text) => change('fromAccount', text)}
-                    accessibilityLabel={FROM_ACCOUNT_LABEL}
-                    placeholder={FROM_ACCOUNT_PLACEHOLDER}
-                    maxLength={ACCOUNT_MAX_LENGTH}
-                    style={fieldStyle}
-                  />
-                  <Text style={[styles.cardTitle, local.label]}>{TO_ACCOUNT_LABEL}</Text>
-                  <TextInput
-                    value={form.toAccount}
-                    onChangeText={(text) => change('toAccount', text)}
-                    accessibilityLabel={TO_ACCOUNT_LABEL}
-                    placeholder={TO_ACCOUNT_PLACEHOLDER}
-                    maxLength={ACCOUNT_MAX_LENGTH}
-                    style={fieldStyle}
-                  />
-                  <Text style={[styles.sheetHint, local.hint]}>{TRANSFER_HINT}</Text>
-                </>
-              ) : (
-                <TextInput
-                  value={form.title}
-                  onChangeText={(text) => change('title', text)}
-                  accessibilityLabel={TITLE_PLACEHOLDER}
-                  placeholder={TITLE_PLACEHOLDER}
-                  style={[fieldStyle, local.spaced]}
-                />
-              )}
-
-              <Text style={[styles.cardTitle, local.label]}>{DATE_LABEL}</Text>
-              <TextInput
-                value={form.date}
-                onChangeText={(text) => change('date', typedDateText(text))}
-                accessibilityLabel={DATE_FIELD_LABEL}
-                placeholder={DATE_PLACEHOLDER}
-                keyboardType="number-pad"
-                autoCorrect={false}
-                style={[fieldStyle, styles.ltrEntry]}
-              />
-              <View style={rtlRow}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={TODAY_ACTION}
-                  onPress={() => change('date', todayText(now()))}
-                  hitSlop={6}
-                  style={({ pressed }) => [local.today, pressed && styles.pressed]}
-                >
-                  <Text style={styles.secondaryText}>{TODAY_ACTION}</Text>
-                </Pressable>
-              </View>
-
-              {transfer ? null : (
-                <CategoryPicker
-                  selected={form.categoryId}
-                  type={form.type}
-                  onChange={(categoryId) => change('categoryId', categoryId)}
-                />
-              )}
-
-              {error ? (
-                <Text
-                  accessibilityRole="alert"
-                  accessibilityLiveRegion="assertive"
-                  style={[styles.error, local.error]}
-                >
-                  {error}
-                </Text>
-              ) : null}
-
+        <View
+          accessibilityRole="radiogroup"
+          style={[rtlRow, local.segments, { backgroundColor: theme.elevated }]}
+        >
+          {TYPE_SEGMENTS.map(({ type, label }) => {
+            const current = form.type === type;
+            return (
               <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={busy ? SAVE_BUSY : editing ? SAVE_EDIT : SAVE_NEW}
-                accessibilityState={{ disabled: busy, busy }}
-                disabled={busy}
-                onPress={() => void save()}
-                style={({ pressed }) => [
-                  styles.primary,
-                  local.submit,
-                  busy ? styles.disabled : pressed && styles.pressed,
-                ]}
+                key={type}
+                accessibilityRole="radio"
+                accessibilityLabel={label}
+                accessibilityState={{ checked: current }}
+                aria-checked={current}
+                onPress={() => change('type', type)}
+                style={[local.segment, current && { backgroundColor: theme.blueDeep }]}
               >
-                <Text style={styles.primaryText}>
-                  {busy ? SAVE_BUSY : editing ? SAVE_EDIT : SAVE_NEW}
+                <Text
+                  style={[
+                    local.segmentText,
+                    { color: current ? FIXED_COLORS.onFilled : theme.muted },
+                  ]}
+                >
+                  {label}
                 </Text>
               </Pressable>
-
-              {editing && onDelete ? (
-                <>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={DELETE_ACTION}
-                    accessibilityState={{ disabled: busy }}
-                    disabled={busy}
-                    onPress={() => onDelete()}
-                    style={({ pressed }) => [
-                      styles.danger,
-                      local.delete,
-                      busy ? styles.disabled : pressed && styles.pressed,
-                    ]}
-                  >
-                    <Text style={styles.dangerText}>{DELETE_ACTION}</Text>
-                  </Pressable>
-                  <Text style={[styles.sheetHint, local.deleteHint]}>{DELETE_HINT}</Text>
-                </>
-              ) : null}
-            </ScrollView>
-          </View>
+            );
+          })}
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+
+        <MoneyInput
+          value={form.amount}
+          onChangeText={(digits) => change('amount', digits)}
+          placeholder={AMOUNT_PLACEHOLDER}
+        />
+
+        {transfer ? (
+          <>
+            <Text style={[styles.cardTitle, local.label]}>{FROM_ACCOUNT_LABEL}</Text>
+            <TextInput
+              value={form.fromAccount}
+              onChangeText={(text) => change('fromAccount', text)}
+              accessibilityLabel={FROM_ACCOUNT_LABEL}
+              placeholder={FROM_ACCOUNT_PLACEHOLDER}
+              maxLength={ACCOUNT_MAX_LENGTH}
+              style={fieldStyle}
+            />
+            <Text style={[styles.cardTitle, local.label]}>{TO_ACCOUNT_LABEL}</Text>
+            <TextInput
+              value={form.toAccount}
+              onChangeText={(text) => change('toAccount', text)}
+              accessibilityLabel={TO_ACCOUNT_LABEL}
+              placeholder={TO_ACCOUNT_PLACEHOLDER}
+              maxLength={ACCOUNT_MAX_LENGTH}
+              style={fieldStyle}
+            />
+            <Text style={[styles.sheetHint, local.hint]}>{TRANSFER_HINT}</Text>
+          </>
+        ) : (
+          <TextInput
+            value={form.title}
+            onChangeText={(text) => change('title', text)}
+            accessibilityLabel={TITLE_PLACEHOLDER}
+            placeholder={TITLE_PLACEHOLDER}
+            style={[fieldStyle, local.spaced]}
+          />
+        )}
+
+        <Text style={[styles.cardTitle, local.label]}>{DATE_LABEL}</Text>
+        <TextInput
+          value={form.date}
+          onChangeText={(text) => change('date', typedDateText(text))}
+          accessibilityLabel={DATE_FIELD_LABEL}
+          placeholder={DATE_PLACEHOLDER}
+          keyboardType="number-pad"
+          autoCorrect={false}
+          style={[fieldStyle, styles.ltrEntry]}
+        />
+        <View style={rtlRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={TODAY_ACTION}
+            onPress={() => change('date', todayText(now()))}
+            hitSlop={6}
+            style={({ pressed }) => [local.today, pressed && styles.pressed]}
+          >
+            <Text style={styles.secondaryText}>{TODAY_ACTION}</Text>
+          </Pressable>
+        </View>
+
+        {transfer ? null : (
+          <CategoryPicker
+            selected={form.categoryId}
+            type={form.type}
+            onChange={(categoryId) => change('categoryId', categoryId)}
+          />
+        )}
+
+        {error ? (
+          <Text
+            accessibilityRole="alert"
+            accessibilityLiveRegion="assertive"
+            style={[styles.error, local.error]}
+          >
+            {error}
+          </Text>
+        ) : null}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={busy ? SAVE_BUSY : editing ? SAVE_EDIT : SAVE_NEW}
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={() => void save()}
+          style={({ pressed }) => [
+            styles.primary,
+            local.submit,
+            busy ? styles.disabled : pressed && styles.pressed,
+          ]}
+        >
+          <Text style={styles.primaryText}>
+            {busy ? SAVE_BUSY : editing ? SAVE_EDIT : SAVE_NEW}
+          </Text>
+        </Pressable>
+
+        {editing && onDelete ? (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={DELETE_ACTION}
+              accessibilityState={{ disabled: busy }}
+              disabled={busy}
+              onPress={() => onDelete()}
+              style={({ pressed }) => [
+                styles.danger,
+                local.delete,
+                busy ? styles.disabled : pressed && styles.pressed,
+              ]}
+            >
+              <Text style={styles.dangerText}>{DELETE_ACTION}</Text>
+            </Pressable>
+            <Text style={[styles.sheetHint, local.deleteHint]}>{DELETE_HINT}</Text>
+          </>
+        ) : null}
+      </ScrollView>
+    </Sheet>
   );
 }
 
 const local = StyleSheet.create({
-  layer: { flex: 1 },
   unpadded: { padding: 0 },
   content: { padding: SHEET_PADDING, paddingBottom: SHEET_PADDING + 8 },
   segments: { borderRadius: 16, padding: 4, gap: 4, marginBottom: 12 },

@@ -10,6 +10,7 @@ import {
 
 import type { SmsImportMode, User } from '@/core/user';
 import { env } from '@/device/env';
+import { KEYBOARD_BEHAVIOR } from '@/ui/kit/sheet/Sheet';
 import { useSaving } from '@/ui/kit/sheet/useSaving';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { PhoneInput } from '@/ui/kit/primitives/PhoneInput';
@@ -104,7 +105,7 @@ export function LocalOnboarding({ onReady, now = () => new Date() }: LocalOnboar
 
   return (
     <KeyboardAvoidingView
-      behavior={env.isWeb ? undefined : 'padding'}
+      behavior={KEYBOARD_BEHAVIOR}
       style={[local.screen, { backgroundColor: theme.bg }]}
     >
       <ScrollView

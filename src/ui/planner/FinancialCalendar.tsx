@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { financialMonth, formatCalendarDate, persianDateKey } from '@/core/calendar';
 import { formatMoney } from '@/core/money';
 import type { Transaction } from '@/core/records';
+import { Sheet } from '@/ui/kit/sheet/Sheet';
 import { WEEKDAY_HEADINGS } from '@/ui/kit/dateField/dateFieldTexts';
 import { clampMonthOffset, dayNumberText, monthWeeks } from '@/ui/kit/dateField/monthGrid';
 import { calendarEvents, type CalendarEvent, type FinancialPlan } from '@/planner/planRules';
@@ -126,166 +126,163 @@ export function FinancialCalendar({
   );
 
   return (
-    <Modal
+    <Sheet
       testID="financial-calendar"
       visible={visible}
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={onClose}
+      layout="page"
+      onClose={onClose}
+      appearance={appearance}
     >
-      <SafeAreaView style={[local.fill, { backgroundColor: theme.bg }]}>
-        <ModalHeader
-          title={CALENDAR_TITLE}
-          onBack={onClose}
-          backLabel={CALENDAR_BACK}
-          theme={theme}
-        />
-        <ScrollView contentContainerStyle={local.content}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={OPEN_PLANNER}
-            onPress={onPlan}
-            style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
-          >
-            <Text style={styles.secondaryText}>{OPEN_PLANNER}</Text>
-          </Pressable>
+      <ModalHeader
+        title={CALENDAR_TITLE}
+        onBack={onClose}
+        backLabel={CALENDAR_BACK}
+        theme={theme}
+      />
+      <ScrollView contentContainerStyle={local.content}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={OPEN_PLANNER}
+          onPress={onPlan}
+          style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
+        >
+          <Text style={styles.secondaryText}>{OPEN_PLANNER}</Text>
+        </Pressable>
 
-          <View style={[styles.card, local.monthCard]}>
-            <View style={[rtlRow, local.monthRow]}>
-              {monthButton(PREVIOUS_MONTH, -1)}
-              <Text
-                accessibilityRole="header"
-                numberOfLines={1}
-                style={[local.monthTitle, { color: theme.text }]}
-              >
-                {month.title}
+        <View style={[styles.card, local.monthCard]}>
+          <View style={[rtlRow, local.monthRow]}>
+            {monthButton(PREVIOUS_MONTH, -1)}
+            <Text
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={[local.monthTitle, { color: theme.text }]}
+            >
+              {month.title}
+            </Text>
+            {monthButton(NEXT_MONTH, 1)}
+          </View>
+
+          <View style={[rtlRow, local.week]}>
+            {WEEKDAY_HEADINGS.map((heading) => (
+              <Text key={heading} style={[local.heading, { color: theme.muted }]}>
+                {heading}
               </Text>
-              {monthButton(NEXT_MONTH, 1)}
-            </View>
-
-            <View style={[rtlRow, local.week]}>
-              {WEEKDAY_HEADINGS.map((heading) => (
-                <Text key={heading} style={[local.heading, { color: theme.muted }]}>
-                  {heading}
-                </Text>
-              ))}
-            </View>
-            {monthWeeks(month).map((week, row) => (
-              <View key={row} style={[rtlRow, local.week]}>
-                {week.map((dayKey, column) => {
-                  if (dayKey === null) return <View key={`blank-${column}`} style={local.cell} />;
-                  const cellEvents = byDay.get(dayKey) ?? [];
-                  const isShown = dayKey === day;
-                  const isToday = dayKey === today;
-                  return (
-                    <Pressable
-                      key={dayKey}
-                      accessibilityRole="button"
-                      accessibilityLabel={dayCellLabel(dayKey, cellEvents.length)}
-                      accessibilityState={{ selected: isShown }}
-                      // The browser build reads only the aria props.
-                      aria-selected={isShown}
-                      onPress={() => setSelected(dayKey)}
-                      style={({ pressed }) => [
-                        local.cell,
-                        local.day,
-                        { borderColor: isShown ? theme.blue : 'transparent' },
-                        isShown && { backgroundColor: theme.soft },
-                        pressed && styles.pressed,
+            ))}
+          </View>
+          {monthWeeks(month).map((week, row) => (
+            <View key={row} style={[rtlRow, local.week]}>
+              {week.map((dayKey, column) => {
+                if (dayKey === null) return <View key={`blank-${column}`} style={local.cell} />;
+                const cellEvents = byDay.get(dayKey) ?? [];
+                const isShown = dayKey === day;
+                const isToday = dayKey === today;
+                return (
+                  <Pressable
+                    key={dayKey}
+                    accessibilityRole="button"
+                    accessibilityLabel={dayCellLabel(dayKey, cellEvents.length)}
+                    accessibilityState={{ selected: isShown }}
+                    // The browser build reads only the aria props.
+                    aria-selected={isShown}
+                    onPress={() => setSelected(dayKey)}
+                    style={({ pressed }) => [
+                      local.cell,
+                      local.day,
+                      { borderColor: isShown ? theme.blue : 'transparent' },
+                      isShown && { backgroundColor: theme.soft },
+                      pressed && styles.pressed,
+                    ]}
+                  >
+                    <Text
+                      style={[
+                        local.dayText,
+                        { color: isToday ? theme.blue : theme.text },
+                        isToday && local.todayText,
                       ]}
                     >
-                      <Text
-                        style={[
-                          local.dayText,
-                          { color: isToday ? theme.blue : theme.text },
-                          isToday && local.todayText,
-                        ]}
-                      >
-                        {dayNumberText(dayKey)}
-                      </Text>
-                      <View style={[rtlRow, local.dots]}>
-                        {cellEvents.slice(0, DOTS_PER_DAY).map((event) => (
-                          <View
-                            key={event.id}
-                            testID="event-dot"
-                            style={[local.dot, { backgroundColor: theme[eventColor(event.type)] }]}
-                          />
-                        ))}
-                      </View>
-                    </Pressable>
-                  );
-                })}
+                      {dayNumberText(dayKey)}
+                    </Text>
+                    <View style={[rtlRow, local.dots]}>
+                      {cellEvents.slice(0, DOTS_PER_DAY).map((event) => (
+                        <View
+                          key={event.id}
+                          testID="event-dot"
+                          style={[local.dot, { backgroundColor: theme[eventColor(event.type)] }]}
+                        />
+                      ))}
+                    </View>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ))}
+
+          <View style={[rtlRow, local.legend]}>
+            {(
+              [
+                [LEGEND_INCOME, theme.green],
+                [LEGEND_EXPENSE, theme.orange],
+                [LEGEND_TRANSFER, theme.muted],
+              ] as const
+            ).map(([label, color]) => (
+              <View key={label} style={[rtlRow, local.legendItem]}>
+                <View style={[local.dot, { backgroundColor: color }]} />
+                <Text style={[local.legendText, { color: theme.muted }]}>{label}</Text>
               </View>
             ))}
-
-            <View style={[rtlRow, local.legend]}>
-              {(
-                [
-                  [LEGEND_INCOME, theme.green],
-                  [LEGEND_EXPENSE, theme.orange],
-                  [LEGEND_TRANSFER, theme.muted],
-                ] as const
-              ).map(([label, color]) => (
-                <View key={label} style={[rtlRow, local.legendItem]}>
-                  <View style={[local.dot, { backgroundColor: color }]} />
-                  <Text style={[local.legendText, { color: theme.muted }]}>{label}</Text>
-                </View>
-              ))}
-            </View>
           </View>
+        </View>
 
-          <View style={[rtlRow, local.dayRow]}>
-            <Text accessibilityRole="header" style={[local.dayHeading, { color: theme.text }]}>
-              {formatCalendarDate(day)}
-            </Text>
-            {offset !== 0 ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={TODAY}
-                onPress={backToToday}
-                style={({ pressed }) => [
-                  local.todayButton,
-                  { backgroundColor: theme.soft },
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={[local.todayButtonText, { color: theme.blue }]}>{TODAY}</Text>
-              </Pressable>
-            ) : null}
-          </View>
+        <View style={[rtlRow, local.dayRow]}>
+          <Text accessibilityRole="header" style={[local.dayHeading, { color: theme.text }]}>
+            {formatCalendarDate(day)}
+          </Text>
+          {offset !== 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={TODAY}
+              onPress={backToToday}
+              style={({ pressed }) => [
+                local.todayButton,
+                { backgroundColor: theme.soft },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[local.todayButtonText, { color: theme.blue }]}>{TODAY}</Text>
+            </Pressable>
+          ) : null}
+        </View>
 
-          {dayEvents.map((event) => {
-            const color = theme[eventColor(event.type)];
-            return (
-              <Pressable
-                key={event.id}
-                accessibilityRole="button"
-                onPress={() => openEvent(event)}
-                style={({ pressed }) => [styles.card, local.event, pressed && styles.pressed]}
-              >
-                <View style={[rtlRow, local.eventRow]}>
-                  <Text numberOfLines={1} style={[styles.cardTitle, local.grow]}>
-                    {event.title}
-                  </Text>
-                  <Text style={[local.eventType, { color }]}>{EVENT_LABELS[event.type]}</Text>
-                </View>
-                <View style={[rtlRow, local.eventRow]}>
-                  <Text style={[styles.cardCaption, local.grow]}>
-                    {event.planned ? PLANNED_CAPTION : RECORDED_CAPTION}
-                  </Text>
-                  <Text style={[local.eventAmount, { color }]}>{formatMoney(event.amount)}</Text>
-                </View>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      </SafeAreaView>
-    </Modal>
+        {dayEvents.map((event) => {
+          const color = theme[eventColor(event.type)];
+          return (
+            <Pressable
+              key={event.id}
+              accessibilityRole="button"
+              onPress={() => openEvent(event)}
+              style={({ pressed }) => [styles.card, local.event, pressed && styles.pressed]}
+            >
+              <View style={[rtlRow, local.eventRow]}>
+                <Text numberOfLines={1} style={[styles.cardTitle, local.grow]}>
+                  {event.title}
+                </Text>
+                <Text style={[local.eventType, { color }]}>{EVENT_LABELS[event.type]}</Text>
+              </View>
+              <View style={[rtlRow, local.eventRow]}>
+                <Text style={[styles.cardCaption, local.grow]}>
+                  {event.planned ? PLANNED_CAPTION : RECORDED_CAPTION}
+                </Text>
+                <Text style={[local.eventAmount, { color }]}>{formatMoney(event.amount)}</Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </Sheet>
   );
 }
 
 const local = StyleSheet.create({
-  fill: { flex: 1 },
   content: { padding: 20, paddingBottom: 40, gap: 14 },
   monthCard: { padding: 12, gap: 4 },
   monthRow: { alignItems: 'center', gap: 8, marginBottom: 6 },

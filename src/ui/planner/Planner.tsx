@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { env } from '@/device/env';
 import { uuid } from '@/device/uuid';
 import { planOccurrence, upcomingPlans, type FinancialPlan } from '@/planner/planRules';
+import { Sheet } from '@/ui/kit/sheet/Sheet';
 import { Text } from '@/ui/kit/primitives/Text';
 import type { Appearance } from '@/ui/kit/theme/appearance';
 import { tint } from '@/ui/kit/theme/palettes';
@@ -152,136 +151,127 @@ export function Planner({
   const title = editing ? (editing.revision > 0 ? EDIT_PLAN_TITLE : NEW_PLAN_TITLE) : PLANNER_TITLE;
 
   return (
-    <Modal
+    <Sheet
       testID="planner"
       visible={visible}
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={goBack}
+      layout="page"
+      onClose={goBack}
+      appearance={appearance}
     >
-      <SafeAreaView style={[local.fill, { backgroundColor: theme.bg }]}>
-        <ModalHeader
-          title={title}
-          subtitle={editing ? undefined : PLANNER_SUBTITLE}
-          onBack={goBack}
-          disabled={busy}
-          theme={theme}
-        />
-        <KeyboardAvoidingView
-          // The browser and Android resize the page for the keyboard themselves.
-          behavior={env.isIos ? 'padding' : undefined}
-          style={local.fill}
-        >
-          <ScrollView
-            ref={scroll}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-            contentContainerStyle={local.content}
+      <ModalHeader
+        title={title}
+        subtitle={editing ? undefined : PLANNER_SUBTITLE}
+        onBack={goBack}
+        disabled={busy}
+        theme={theme}
+      />
+      <ScrollView
+        ref={scroll}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={local.content}
+      >
+        {runner.error !== '' ? (
+          <Text accessibilityRole="alert" style={styles.error}>
+            {runner.error}
+          </Text>
+        ) : null}
+        {runner.success !== '' ? (
+          <Text
+            accessibilityLiveRegion="polite"
+            style={[
+              local.success,
+              { color: theme.green, backgroundColor: tint(theme.green, '18') },
+            ]}
           >
-            {runner.error !== '' ? (
-              <Text accessibilityRole="alert" style={styles.error}>
-                {runner.error}
-              </Text>
-            ) : null}
-            {runner.success !== '' ? (
-              <Text
-                accessibilityLiveRegion="polite"
-                style={[
-                  local.success,
-                  { color: theme.green, backgroundColor: tint(theme.green, '18') },
-                ]}
-              >
-                {runner.success}
-              </Text>
-            ) : null}
+            {runner.success}
+          </Text>
+        ) : null}
 
-            {editing ? (
-              <PlanForm
-                editing={editing}
-                fields={fields}
-                onChange={(patch) => setFields((current) => ({ ...current, ...patch }))}
-                busy={busy}
-                confirmingDelete={confirmingDelete}
-                onConfirmingDelete={setConfirmingDelete}
-                onSave={saveForm}
-                onToggleEnabled={toggleEnabled}
-                onDelete={deletePlan}
-                appearance={appearance}
-                now={now}
-              />
-            ) : (
-              <>
+        {editing ? (
+          <PlanForm
+            editing={editing}
+            fields={fields}
+            onChange={(patch) => setFields((current) => ({ ...current, ...patch }))}
+            busy={busy}
+            confirmingDelete={confirmingDelete}
+            onConfirmingDelete={setConfirmingDelete}
+            onSave={saveForm}
+            onToggleEnabled={toggleEnabled}
+            onDelete={deletePlan}
+            appearance={appearance}
+            now={now}
+          />
+        ) : (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={NEW_PLAN_BUTTON}
+              accessibilityState={{ disabled: !ready }}
+              disabled={!ready}
+              onPress={() => openForm()}
+              style={({ pressed }) => [
+                styles.primary,
+                !ready ? styles.disabled : pressed && styles.pressed,
+              ]}
+            >
+              <Text style={styles.primaryText}>{NEW_PLAN_BUTTON}</Text>
+            </Pressable>
+
+            {loadError !== '' ? (
+              <View style={[styles.card, local.gap]}>
+                <Text style={styles.error}>{loadError}</Text>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={NEW_PLAN_BUTTON}
-                  accessibilityState={{ disabled: !ready }}
-                  disabled={!ready}
-                  onPress={() => openForm()}
+                  accessibilityLabel={RETRY}
+                  accessibilityState={{ disabled: busy }}
+                  disabled={busy}
+                  onPress={() => void runner.run(refresh)}
                   style={({ pressed }) => [
-                    styles.primary,
-                    !ready ? styles.disabled : pressed && styles.pressed,
+                    styles.secondary,
+                    busy ? styles.disabled : pressed && styles.pressed,
                   ]}
                 >
-                  <Text style={styles.primaryText}>{NEW_PLAN_BUTTON}</Text>
+                  <Text style={styles.secondaryText}>{RETRY}</Text>
                 </Pressable>
+              </View>
+            ) : null}
 
-                {loadError !== '' ? (
-                  <View style={[styles.card, local.gap]}>
-                    <Text style={styles.error}>{loadError}</Text>
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={RETRY}
-                      accessibilityState={{ disabled: busy }}
-                      disabled={busy}
-                      onPress={() => void runner.run(refresh)}
-                      style={({ pressed }) => [
-                        styles.secondary,
-                        busy ? styles.disabled : pressed && styles.pressed,
-                      ]}
-                    >
-                      <Text style={styles.secondaryText}>{RETRY}</Text>
-                    </Pressable>
-                  </View>
-                ) : null}
+            {!ready ? (
+              <Text style={[styles.sheetHint, local.centered]}>{LOADING}</Text>
+            ) : plans.length === 0 ? (
+              <View style={[styles.card, local.gap]}>
+                <Text style={styles.cardTitle}>{EMPTY_TITLE}</Text>
+                <Text style={styles.cardCaption}>{EMPTY_CAPTION}</Text>
+              </View>
+            ) : null}
 
-                {!ready ? (
-                  <Text style={[styles.sheetHint, local.centered]}>{LOADING}</Text>
-                ) : plans.length === 0 ? (
-                  <View style={[styles.card, local.gap]}>
-                    <Text style={styles.cardTitle}>{EMPTY_TITLE}</Text>
-                    <Text style={styles.cardCaption}>{EMPTY_CAPTION}</Text>
-                  </View>
-                ) : null}
-
-                {upcoming.map((entry) => (
-                  <UpcomingPlanCard
-                    key={entry.plan.id}
-                    entry={entry}
-                    busy={busy}
-                    onEdit={openForm}
-                    onDone={markDone}
-                    appearance={appearance}
-                  />
-                ))}
-                {resting.map((plan) => (
-                  <RestingPlanCard
-                    key={plan.id}
-                    plan={plan}
-                    onEdit={openForm}
-                    appearance={appearance}
-                  />
-                ))}
-              </>
-            )}
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </SafeAreaView>
-    </Modal>
+            {upcoming.map((entry) => (
+              <UpcomingPlanCard
+                key={entry.plan.id}
+                entry={entry}
+                busy={busy}
+                onEdit={openForm}
+                onDone={markDone}
+                appearance={appearance}
+              />
+            ))}
+            {resting.map((plan) => (
+              <RestingPlanCard
+                key={plan.id}
+                plan={plan}
+                onEdit={openForm}
+                appearance={appearance}
+              />
+            ))}
+          </>
+        )}
+      </ScrollView>
+    </Sheet>
   );
 }
 
 const local = StyleSheet.create({
-  fill: { flex: 1 },
   content: { padding: PAGE_INSET, paddingBottom: 40, gap: 14 },
   gap: { gap: 8 },
   centered: { textAlign: 'center' },

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { persianNumber, type Transaction } from '@/finance';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { MoneyText } from '@/ui/kit/widgets/MoneyText';
-import { SheetHeader } from '@/ui/kit/sheet/SheetHeader';
+import { Sheet } from '@/ui/kit/sheet/Sheet';
 import { SmallStat } from '@/ui/kit/widgets/SmallStat';
 
 import { CategoryList } from './CategoryList';
@@ -51,68 +51,62 @@ export function ReportSheet({ visible, transactions, onClose, now = deviceNow }:
   const step = (offset: -1 | 1) => setAnchor((current) => steppedAnchor(current, offset, now()));
 
   return (
-    <Modal
+    <Sheet
       testID="report-sheet"
       visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={onClose}
+      layout="tall"
+      title={REPORT_TITLE}
+      onClose={onClose}
     >
-      <View style={styles.overlay}>
-        <View style={styles.tallSheet}>
-          <SheetHeader title={REPORT_TITLE} onClose={onClose} />
-          <MonthBar
-            title={monthTitle(anchor)}
-            isCurrentMonth={figures.isCurrentMonth}
-            onPrevious={() => step(-1)}
-            onNext={() => step(1)}
-          />
-          <ScrollView style={local.scroll} contentContainerStyle={local.content}>
-            <View
-              style={[
-                styles.card,
-                local.summary,
-                { backgroundColor: theme.elevated, borderColor: theme.border },
-              ]}
-            >
-              <Text style={[local.summaryLabel, { color: theme.muted }]}>{BALANCE_LABEL}</Text>
-              <MoneyText amount={figures.balance} unitSize={17} textStyle={local.balance} />
-              <Text style={styles.cardCaption}>{BALANCE_CAPTION}</Text>
-            </View>
-            <View style={[rtlRow, local.stats]}>
-              <SmallStat value={persianNumber(figures.count)} label={COUNT_LABEL} />
-              <SmallStat
-                value={persianNumber(figures.savingsRate) + PERCENT_SIGN}
-                label={SAVINGS_LABEL}
-              />
-            </View>
-            <View style={[styles.card, rtlRow, local.expense]}>
-              <Text numberOfLines={1} style={[styles.cardTitle, local.expenseTitle]}>
-                {EXPENSE_TITLE}
-              </Text>
-              <MoneyText
-                amount={figures.expense}
-                unitSize={11}
-                style={local.expenseAmount}
-                textStyle={[local.expenseText, { color: theme.orange }]}
-              />
-            </View>
-            <IncomeExpenseBars
-              income={figures.income}
-              expense={figures.expense}
-              incomeBar={figures.incomeBar}
-              expenseBar={figures.expenseBar}
-            />
-            <DayChart dayTotals={figures.dayTotals} dayScale={figures.dayScale} />
-            <Text accessibilityRole="header" style={[local.heading, { color: theme.text }]}>
-              {CATEGORIES_TITLE}
-            </Text>
-            <CategoryList rows={figures.categoryRows} />
-          </ScrollView>
+      <MonthBar
+        title={monthTitle(anchor)}
+        isCurrentMonth={figures.isCurrentMonth}
+        onPrevious={() => step(-1)}
+        onNext={() => step(1)}
+      />
+      <ScrollView style={local.scroll} contentContainerStyle={local.content}>
+        <View
+          style={[
+            styles.card,
+            local.summary,
+            { backgroundColor: theme.elevated, borderColor: theme.border },
+          ]}
+        >
+          <Text style={[local.summaryLabel, { color: theme.muted }]}>{BALANCE_LABEL}</Text>
+          <MoneyText amount={figures.balance} unitSize={17} textStyle={local.balance} />
+          <Text style={styles.cardCaption}>{BALANCE_CAPTION}</Text>
         </View>
-      </View>
-    </Modal>
+        <View style={[rtlRow, local.stats]}>
+          <SmallStat value={persianNumber(figures.count)} label={COUNT_LABEL} />
+          <SmallStat
+            value={persianNumber(figures.savingsRate) + PERCENT_SIGN}
+            label={SAVINGS_LABEL}
+          />
+        </View>
+        <View style={[styles.card, rtlRow, local.expense]}>
+          <Text numberOfLines={1} style={[styles.cardTitle, local.expenseTitle]}>
+            {EXPENSE_TITLE}
+          </Text>
+          <MoneyText
+            amount={figures.expense}
+            unitSize={11}
+            style={local.expenseAmount}
+            textStyle={[local.expenseText, { color: theme.orange }]}
+          />
+        </View>
+        <IncomeExpenseBars
+          income={figures.income}
+          expense={figures.expense}
+          incomeBar={figures.incomeBar}
+          expenseBar={figures.expenseBar}
+        />
+        <DayChart dayTotals={figures.dayTotals} dayScale={figures.dayScale} />
+        <Text accessibilityRole="header" style={[local.heading, { color: theme.text }]}>
+          {CATEGORIES_TITLE}
+        </Text>
+        <CategoryList rows={figures.categoryRows} />
+      </ScrollView>
+    </Sheet>
   );
 }
 

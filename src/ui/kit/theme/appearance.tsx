@@ -28,3 +28,8 @@ export function useAppearance(): Appearance {
   if (!appearance) throw new Error('Missing design context');
   return appearance;
 }
+
+/** The appearance of the enclosing provider, or null outside one (for parts that also take it). */
+export function useOptionalAppearance(): Appearance | null {
+  return useContext(AppearanceContext);
+}
