@@ -5,8 +5,8 @@ import { financialMonth, formatCalendarDate, persianDateKey } from '@/core/calen
 import { formatMoney } from '@/core/money';
 import type { Transaction } from '@/core/records';
 import { Sheet } from '@/ui/kit/sheet/Sheet';
-import { WEEKDAY_HEADINGS } from '@/ui/kit/dateField/dateFieldTexts';
-import { clampMonthOffset, dayNumberText, monthWeeks } from '@/ui/kit/dateField/monthGrid';
+import { MonthGrid } from '@/ui/kit/dateField/MonthGrid';
+import { clampMonthOffset, dayNumberText } from '@/ui/kit/dateField/monthGrid';
 import { calendarEvents, type CalendarEvent, type FinancialPlan } from '@/planner/planRules';
 import { Icon } from '@/ui/kit/icons/Icon';
 import { rtlRow } from '@/ui/kit/primitives/layout';
@@ -162,60 +162,51 @@ export function FinancialCalendar({
             {monthButton(NEXT_MONTH, 1)}
           </View>
 
-          <View style={[rtlRow, local.week]}>
-            {WEEKDAY_HEADINGS.map((heading) => (
-              <Text key={heading} style={[local.heading, { color: theme.muted }]}>
-                {heading}
-              </Text>
-            ))}
-          </View>
-          {monthWeeks(month).map((week, row) => (
-            <View key={row} style={[rtlRow, local.week]}>
-              {week.map((dayKey, column) => {
-                if (dayKey === null) return <View key={`blank-${column}`} style={local.cell} />;
-                const cellEvents = byDay.get(dayKey) ?? [];
-                const isShown = dayKey === day;
-                const isToday = dayKey === today;
-                return (
-                  <Pressable
-                    key={dayKey}
-                    accessibilityRole="button"
-                    accessibilityLabel={dayCellLabel(dayKey, cellEvents.length)}
-                    accessibilityState={{ selected: isShown }}
-                    // The browser build reads only the aria props.
-                    aria-selected={isShown}
-                    onPress={() => setSelected(dayKey)}
-                    style={({ pressed }) => [
-                      local.cell,
-                      local.day,
-                      { borderColor: isShown ? theme.blue : 'transparent' },
-                      isShown && { backgroundColor: theme.soft },
-                      pressed && styles.pressed,
+          <MonthGrid
+            month={month}
+            cellHeight={48}
+            theme={theme}
+            renderDay={(dayKey) => {
+              const cellEvents = byDay.get(dayKey) ?? [];
+              const isShown = dayKey === day;
+              const isToday = dayKey === today;
+              return (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={dayCellLabel(dayKey, cellEvents.length)}
+                  accessibilityState={{ selected: isShown }}
+                  // The browser build reads only the aria props.
+                  aria-selected={isShown}
+                  onPress={() => setSelected(dayKey)}
+                  style={({ pressed }) => [
+                    local.day,
+                    { borderColor: isShown ? theme.blue : 'transparent' },
+                    isShown && { backgroundColor: theme.soft },
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text
+                    style={[
+                      local.dayText,
+                      { color: isToday ? theme.blue : theme.text },
+                      isToday && local.todayText,
                     ]}
                   >
-                    <Text
-                      style={[
-                        local.dayText,
-                        { color: isToday ? theme.blue : theme.text },
-                        isToday && local.todayText,
-                      ]}
-                    >
-                      {dayNumberText(dayKey)}
-                    </Text>
-                    <View style={[rtlRow, local.dots]}>
-                      {cellEvents.slice(0, DOTS_PER_DAY).map((event) => (
-                        <View
-                          key={event.id}
-                          testID="event-dot"
-                          style={[local.dot, { backgroundColor: theme[eventColor(event.type)] }]}
-                        />
-                      ))}
-                    </View>
-                  </Pressable>
-                );
-              })}
-            </View>
-          ))}
+                    {dayNumberText(dayKey)}
+                  </Text>
+                  <View style={[rtlRow, local.dots]}>
+                    {cellEvents.slice(0, DOTS_PER_DAY).map((event) => (
+                      <View
+                        key={event.id}
+                        testID="event-dot"
+                        style={[local.dot, { backgroundColor: theme[eventColor(event.type)] }]}
+                      />
+                    ))}
+                  </View>
+                </Pressable>
+              );
+            }}
+          />
 
           <View style={[rtlRow, local.legend]}>
             {(
@@ -296,10 +287,9 @@ const local = StyleSheet.create({
   },
   flipped: { transform: [{ rotate: '180deg' }] },
   monthTitle: { flex: 1, fontSize: 16, lineHeight: 27, fontWeight: '900', textAlign: 'center' },
-  week: { alignItems: 'center' },
-  heading: { flex: 1, fontSize: 11, fontWeight: '700', textAlign: 'center', paddingVertical: 4 },
-  cell: { flex: 1, height: 48 },
   day: {
+    flex: 1,
+    alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 12,

@@ -17,14 +17,13 @@ import {
   PREVIOUS_MONTH,
   PREVIOUS_YEAR,
   THIS_MONTH,
-  WEEKDAY_HEADINGS,
 } from './dateFieldTexts';
+import { MonthGrid } from './MonthGrid';
 import {
   clampMonthOffset,
   dayLabel,
   dayNumberText,
   fieldText,
-  monthWeeks,
   openingOffset,
   pickedDayText,
 } from './monthGrid';
@@ -132,46 +131,37 @@ export function PersianDateField({
             {navButton(THIS_MONTH, () => setOffset(0))}
             {navButton(NEXT_MONTH, () => step(1))}
           </View>
-          <View style={[rtlRow, local.week]}>
-            {WEEKDAY_HEADINGS.map((heading) => (
-              <Text key={heading} style={[local.heading, { color: theme.muted }]}>
-                {heading}
-              </Text>
-            ))}
-          </View>
-          {monthWeeks(month).map((week, row) => (
-            <View key={row} style={[rtlRow, local.week]}>
-              {week.map((dayKey, column) => {
-                if (dayKey === null) return <View key={`blank-${column}`} style={local.cell} />;
-                const isChosen = dayKey === chosen;
-                const color = isChosen
-                  ? FIXED_COLORS.onFilled
-                  : dayKey === today
-                    ? theme.blue
-                    : theme.text;
-                return (
-                  <View key={dayKey} style={local.cell}>
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={dayLabel(dayKey, month.title)}
-                      accessibilityState={{ selected: isChosen }}
-                      aria-selected={isChosen}
-                      onPress={() => pick(dayKey)}
-                      style={({ pressed }) => [
-                        local.day,
-                        isChosen && { backgroundColor: theme.blueDeep },
-                        pressed && styles.pressed,
-                      ]}
-                    >
-                      <Text style={[local.dayText, { color }, dayKey === today && local.today]}>
-                        {dayNumberText(dayKey)}
-                      </Text>
-                    </Pressable>
-                  </View>
-                );
-              })}
-            </View>
-          ))}
+          <MonthGrid
+            month={month}
+            cellHeight={42}
+            theme={theme}
+            renderDay={(dayKey) => {
+              const isChosen = dayKey === chosen;
+              const color = isChosen
+                ? FIXED_COLORS.onFilled
+                : dayKey === today
+                  ? theme.blue
+                  : theme.text;
+              return (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={dayLabel(dayKey, month.title)}
+                  accessibilityState={{ selected: isChosen }}
+                  aria-selected={isChosen}
+                  onPress={() => pick(dayKey)}
+                  style={({ pressed }) => [
+                    local.day,
+                    isChosen && { backgroundColor: theme.blueDeep },
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={[local.dayText, { color }, dayKey === today && local.today]}>
+                    {dayNumberText(dayKey)}
+                  </Text>
+                </Pressable>
+              );
+            }}
+          />
         </View>
       ) : null}
     </View>
@@ -194,9 +184,6 @@ const local = StyleSheet.create({
   },
   navText: { fontSize: 11, fontWeight: '700', textAlign: 'center' },
   monthTitle: { flex: 1, fontSize: 14, fontWeight: '900', textAlign: 'center' },
-  week: { alignItems: 'center' },
-  heading: { flex: 1, fontSize: 11, fontWeight: '700', textAlign: 'center', paddingVertical: 4 },
-  cell: { flex: 1, height: 42, alignItems: 'center', justifyContent: 'center' },
   day: {
     width: 38,
     height: 38,
