@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Budget, MonthlySummary } from '@/finance';
+import { IconWell } from '@/ui/kit/icons/IconWell';
 import { categoryIcon } from '@/ui/kit/icons/categoryIcon';
 import { Icon } from '@/ui/kit/icons/Icon';
 import { rtlRow } from '@/ui/kit/primitives/layout';
@@ -32,9 +33,9 @@ export function BudgetCard({ budget, summary, onPress, onLongPress }: BudgetCard
       style={({ pressed }) => [styles.card, local.card, pressed && styles.pressed]}
     >
       <View style={[rtlRow, local.row]}>
-        <View style={[local.well, { backgroundColor: tint(category.color, '22') }]}>
+        <IconWell size={42} color={tint(category.color, '22')}>
           <Icon name={categoryIcon(category.id)} color={category.color} size={19} />
-        </View>
+        </IconWell>
         <View style={local.texts}>
           <Text numberOfLines={1} style={styles.cardTitle}>
             {category.title}
@@ -55,13 +56,6 @@ export function BudgetCard({ budget, summary, onPress, onLongPress }: BudgetCard
 const local = StyleSheet.create({
   card: { gap: 14, marginBottom: 12 },
   row: { alignItems: 'center', gap: 12 },
-  well: {
-    width: 42,
-    height: 42,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, minWidth: 0 },
   percent: { fontSize: 14, flexShrink: 0 },
 });

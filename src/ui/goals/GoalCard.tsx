@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Goal } from '@/finance';
+import { IconWell } from '@/ui/kit/icons/IconWell';
 import { Icon } from '@/ui/kit/icons/Icon';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
@@ -33,9 +34,9 @@ export function GoalCard({ goal, now, onPress, onLongPress, onContribute }: Goal
         style={({ pressed }) => [local.body, pressed && styles.pressed]}
       >
         <View style={[rtlRow, local.row]}>
-          <View style={[local.well, { backgroundColor: theme.soft }]}>
+          <IconWell size={42} color={theme.soft}>
             <Icon name="target" color={theme.blue} size={20} />
-          </View>
+          </IconWell>
           <View style={local.texts}>
             <Text numberOfLines={2} style={styles.cardTitle}>
               {goal.title}
@@ -76,13 +77,6 @@ const local = StyleSheet.create({
   card: { gap: 12, marginBottom: 12 },
   body: { gap: 12 },
   row: { alignItems: 'center', gap: 12 },
-  well: {
-    width: 42,
-    height: 42,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, minWidth: 0 },
   percent: { fontSize: 14, flexShrink: 0 },
   amounts: { alignItems: 'center', justifyContent: 'space-between', gap: 10 },

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Goal, MonthlySummary, Transaction } from '@/finance';
 import type { Alerts } from '@/device/alerts/types';
+import { IconWell } from '@/ui/kit/icons/IconWell';
 import { Icon } from '@/ui/kit/icons/Icon';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
@@ -122,9 +123,9 @@ export function Goals({
         onPress={onLearn}
         style={({ pressed }) => [styles.card, rtlRow, local.lesson, pressed && styles.pressed]}
       >
-        <View style={[local.well, { backgroundColor: theme.soft }]}>
+        <IconWell size={42} color={theme.soft}>
           <Icon name="book" color={theme.blue} size={20} />
-        </View>
+        </IconWell>
         <View style={local.texts}>
           <Text style={styles.cardTitle}>{LESSON_TITLE}</Text>
           <Text style={styles.cardCaption}>{LESSON_CAPTION}</Text>
@@ -138,12 +139,5 @@ const local = StyleSheet.create({
   empty: { marginBottom: 12 },
   more: { marginTop: 4, marginBottom: 12 },
   lesson: { alignItems: 'center', gap: 12 },
-  well: {
-    width: 42,
-    height: 42,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, minWidth: 0 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { persianNumber } from '@/core/numberText';
+import { IconWell } from '@/ui/kit/icons/IconWell';
 import { Icon } from '@/ui/kit/icons/Icon';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
@@ -23,9 +24,9 @@ export function HealthCards({ figures, onChallenge }: HealthCardsProps) {
   return (
     <View style={local.cards}>
       <View style={[styles.card, rtlRow, local.score, { backgroundColor: theme.elevated }]}>
-        <View style={[local.well, { backgroundColor: theme.soft }]}>
+        <IconWell size={42} color={theme.soft}>
           <Icon name="target" color={theme.blue} size={20} />
-        </View>
+        </IconWell>
         <View style={local.texts}>
           <Text style={styles.cardTitle}>{SCORE_TITLE}</Text>
           <Text style={styles.cardCaption}>{SCORE_CAPTION}</Text>
@@ -63,13 +64,6 @@ export function HealthCards({ figures, onChallenge }: HealthCardsProps) {
 const local = StyleSheet.create({
   cards: { gap: 12 },
   score: { alignItems: 'center', gap: 12 },
-  well: {
-    width: 42,
-    height: 42,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, minWidth: 0 },
   scoreValue: { fontSize: 30, lineHeight: 44, fontFamily: 'Vazirmatn_800ExtraBold' },
   challenge: { gap: 4 },

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { IconWell } from '@/ui/kit/icons/IconWell';
 import { Icon } from '@/ui/kit/icons/Icon';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
@@ -18,9 +19,9 @@ export function CalendarCard({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.card, rtlRow, local.card, pressed && styles.pressed]}
     >
-      <View style={[local.well, { backgroundColor: theme.soft }]}>
+      <IconWell size={44} color={theme.soft}>
         <Icon name="budget" color={theme.blue} size={22} />
-      </View>
+      </IconWell>
       <View style={local.texts}>
         <Text numberOfLines={1} style={styles.cardTitle}>
           {CALENDAR_TITLE}
@@ -39,13 +40,6 @@ export function CalendarCard({ onPress }: { onPress: () => void }) {
 
 const local = StyleSheet.create({
   card: { alignItems: 'center', gap: 12, marginTop: 14 },
-  well: {
-    width: 44,
-    height: 44,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1 },
   onward: { transform: [{ rotate: '180deg' }] },
 });

@@ -5,6 +5,7 @@ import { textOf } from '@/core/digits';
 import { identifyMerchant } from '@/core/merchants';
 import { formatShortDate } from '@/core/money';
 import { categoryById, type Transaction } from '@/core/records';
+import { IconWell } from '@/ui/kit/icons/IconWell';
 import { categoryIcon } from '@/ui/kit/icons/categoryIcon';
 import { Icon } from '@/ui/kit/icons/Icon';
 import { rtlRow } from '@/ui/kit/primitives/layout';
@@ -45,12 +46,9 @@ export const TransactionRow = memo(function TransactionRow({ item, onEdit }: Tra
       {merchant ? (
         <MerchantBadge merchant={merchant} />
       ) : (
-        <View
-          testID="category-well"
-          style={[local.well, { backgroundColor: tint(category.color, '20') }]}
-        >
+        <IconWell testID="category-well" size={42} color={tint(category.color, '20')}>
           <Icon name={categoryIcon(category.id)} color={category.color} size={19} />
-        </View>
+        </IconWell>
       )}
       <View style={local.texts}>
         <Text numberOfLines={1} style={[local.title, { color: theme.text }]}>
@@ -73,13 +71,6 @@ export const TransactionRow = memo(function TransactionRow({ item, onEdit }: Tra
 
 const local = StyleSheet.create({
   row: { alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
-  well: {
-    width: 42,
-    height: 42,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, minWidth: 0 },
   title: { fontSize: 13, lineHeight: 22, fontWeight: 'bold' },
   meta: { fontSize: 10, lineHeight: 17, marginTop: 1 },

@@ -2,6 +2,7 @@ import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Transaction } from '@/core/records';
+import { IconWell } from '@/ui/kit/icons/IconWell';
 import { Icon } from '@/ui/kit/icons/Icon';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text, TextInput } from '@/ui/kit/primitives/Text';
@@ -91,9 +92,9 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
           pressed && styles.pressed,
         ]}
       >
-        <View style={[local.well, { backgroundColor: theme.soft }]}>
+        <IconWell size={40} color={theme.soft}>
           <Icon name="import" color={theme.blue} size={20} />
-        </View>
+        </IconWell>
         <View style={local.bannerTexts}>
           <Text style={styles.cardTitle}>{SMS_BANNER_TITLE}</Text>
           <Text style={styles.cardCaption}>{SMS_BANNER_CAPTION}</Text>
@@ -169,13 +170,6 @@ const local = StyleSheet.create({
     borderRadius: 19,
     padding: 13,
     marginBottom: 14,
-  },
-  well: {
-    width: 40,
-    height: 40,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   bannerTexts: { flex: 1 },
   mirrored: { transform: [{ scaleX: -1 }] },

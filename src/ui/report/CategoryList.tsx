@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatMoney, persianNumber } from '@/finance';
+import { IconWell } from '@/ui/kit/icons/IconWell';
 import { categoryIcon } from '@/ui/kit/icons/categoryIcon';
 import { Icon } from '@/ui/kit/icons/Icon';
 import { rtlRow } from '@/ui/kit/primitives/layout';
@@ -36,9 +37,9 @@ export function CategoryList({ rows }: { rows: readonly CategoryRow[] }) {
           style={[local.row, index > 0 && [local.divided, { borderTopColor: theme.border }]]}
         >
           <View style={[rtlRow, local.head]}>
-            <View style={[local.well, { backgroundColor: tint(category.color, '20') }]}>
+            <IconWell size={34} color={tint(category.color, '20')}>
               <Icon name={categoryIcon(category.id)} color={category.color} size={16} />
-            </View>
+            </IconWell>
             <View style={local.texts}>
               <Text numberOfLines={1} style={styles.cardTitle}>
                 {category.title}
@@ -60,12 +61,5 @@ const local = StyleSheet.create({
   row: { gap: 10, paddingVertical: 12 },
   divided: { borderTopWidth: 1 },
   head: { alignItems: 'center', gap: 10 },
-  well: {
-    width: 34,
-    height: 34,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1 },
 });

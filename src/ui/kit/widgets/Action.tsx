@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { IconWell } from '@/ui/kit/icons/IconWell';
 import { Icon, type IconProps } from '@/ui/kit/icons/Icon';
 import { rtlLayout } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
@@ -30,9 +31,9 @@ export function Action({ icon, title, subtitle, onPress, style }: ActionProps) {
         pressed && styles.pressed,
       ]}
     >
-      <View style={[local.well, { backgroundColor: theme.soft }]}>
+      <IconWell size={40} color={theme.soft} style={local.wellGap}>
         <Icon name={icon} color={theme.blue} size={22} />
-      </View>
+      </IconWell>
       <Text numberOfLines={1} style={[styles.cardTitle, local.fullWidth]}>
         {title}
       </Text>
@@ -45,13 +46,6 @@ export function Action({ icon, title, subtitle, onPress, style }: ActionProps) {
 
 const local = StyleSheet.create({
   tile: { flex: 1, minHeight: 108, padding: 14, alignItems: 'flex-start' },
-  well: {
-    width: 40,
-    height: 40,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 10,
-  },
+  wellGap: { marginBottom: 10 },
   fullWidth: { alignSelf: 'stretch' },
 });

@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { IconWell } from '@/ui/kit/icons/IconWell';
 import { Glyph } from '@/ui/kit/icons/Glyph';
 import { EXIT_GLYPH } from '@/ui/kit/icons/glyphs';
 import type { Theme } from '@/ui/kit/theme/palettes';
@@ -40,9 +41,9 @@ export function ConfirmAction({
       title={title}
       text={description}
       badge={
-        <View style={[local.well, { backgroundColor: theme.soft }]}>
+        <IconWell size={60} color={theme.soft} style={local.wellGap}>
           <Glyph parts={EXIT_GLYPH} color={theme.red} size={28} strokeWidth={2} />
-        </View>
+        </IconWell>
       }
       confirmLabel={confirmLabel}
       confirmColor={theme.red}
@@ -58,12 +59,5 @@ export function ConfirmAction({
 }
 
 const local = StyleSheet.create({
-  well: {
-    width: 60,
-    height: 60,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 14,
-  },
+  wellGap: { marginBottom: 14 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { IconWell } from '@/ui/kit/icons/IconWell';
 import { Icon } from '@/ui/kit/icons/Icon';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
@@ -15,9 +16,9 @@ export function Empty({ title, text, style }: EmptyProps) {
   const { theme, styles } = useAppearance();
   return (
     <View style={[styles.card, local.card, style]}>
-      <View style={[local.well, { backgroundColor: theme.soft }]}>
+      <IconWell size={56} color={theme.soft} style={local.wellGap}>
         <Icon name="empty" color={theme.blue} size={25} />
-      </View>
+      </IconWell>
       <Text style={[local.title, { color: theme.text }]}>{title}</Text>
       <Text style={[local.text, { color: theme.muted }]}>{text}</Text>
     </View>
@@ -26,14 +27,7 @@ export function Empty({ title, text, style }: EmptyProps) {
 
 const local = StyleSheet.create({
   card: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 20 },
-  well: {
-    width: 56,
-    height: 56,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 12,
-  },
+  wellGap: { marginBottom: 12 },
   title: { fontSize: 15, lineHeight: 25, fontWeight: 'bold', textAlign: 'center' },
   text: { fontSize: 11, lineHeight: 20, textAlign: 'center', marginTop: 4 },
 });
