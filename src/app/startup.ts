@@ -6,7 +6,6 @@ import { latestRun } from '@/core/latestRun';
 import type { User } from '@/core/user';
 import { isLocalProfile } from '@/core/user';
 import type { DeviceServices } from '@/device/types';
-import { watch } from '@/app/watch';
 
 type StartupDeps = {
   store: FinanceStore;
@@ -15,7 +14,7 @@ type StartupDeps = {
 };
 
 export type Startup = {
-  /** Runs the start-up sequence now and again whenever `startupAttempt` moves on. */
+  /** Runs the start-up sequence; `retryStartup` runs it again. */
   start(): void;
   stop(): void;
   retryStartup(): void;
@@ -24,7 +23,8 @@ export type Startup = {
 
 export function createStartup({ store, device, account }: StartupDeps): Startup {
   const runs = latestRun();
-  let unwatch: (() => void) | undefined;
+  // A retry runs the sequence only between start and stop.
+  let started = false;
 
   async function readTheme(isCurrent: () => boolean) {
     try {
@@ -62,16 +62,11 @@ export function createStartup({ store, device, account }: StartupDeps): Startup 
 
   return {
     start() {
-      unwatch ??= watch(
-        store,
-        (state) => [state.startupAttempt],
-        () => void runSequence(),
-      );
+      started = true;
       void runSequence();
     },
     stop() {
-      unwatch?.();
-      unwatch = undefined;
+      started = false;
       runs.cancel();
     },
     retryStartup() {
@@ -79,8 +74,10 @@ export function createStartup({ store, device, account }: StartupDeps): Startup 
       store.setState({
         startupError: '',
         sessionChecked: false,
+        // Counts the retries; the sequence runs from here, not from a watcher of the count.
         startupAttempt: startupAttempt + 1,
       });
+      if (started) void runSequence();
     },
     async onboardLocally(profile) {
       // A failed write reaches the onboarding screen and no user is set.
