@@ -1,63 +1,108 @@
 /**
- * The import direction of the layers. Pure code sits at the bottom; the root alone may reach the
- * interface; screens reach records only through the controller's actions.
+ * The import direction of the layers, from the bottom up:
+ *
+ *   core ─ plan rules ─ finance.ts        pure finance rules
+ *   api, device                           transport and platform adapters
+ *   planner/store, app                    the controller
+ *   ui/kit                                theme, primitives, icons, widgets, sheet and form pieces
+ *   ui/<feature>                          the screens and sheets of one feature
+ *   ui/shell, index.ts                    the root that draws the features
+ *
+ * Every import of ours must match one of the `allowed` edges; anything else is reported, and a
+ * file of src outside every layer is reported on its own.
  * @type {import('dependency-cruiser').IConfiguration}
  */
-const layer = (name) => `^src/${name}/`;
+const FEATURES = [
+  'ledger',
+  'budgets',
+  'goals',
+  'home',
+  'profile',
+  'guide',
+  'learn',
+  'planner',
+  'support',
+  'onboarding',
+  'report',
+  'sms',
+  'ai',
+];
+const feature = `^src/ui/(${FEATURES.join('|')})/`;
+
+const CORE = '^src/core/';
+const PLAN_RULES = '^src/planner/planRules\\.ts$';
+const FACADE = '^src/finance\\.ts$';
+const PURE = [CORE, PLAN_RULES, FACADE];
+const API = '^src/api/';
+const DEVICE = ['^src/device/'];
+const PLAN_STORE = '^src/planner/store/';
+const APP = '^src/app/';
+const KIT = '^src/ui/kit/';
+const SHELL = '^src/ui/shell/';
+const LAYERS = [...PURE, API, ...DEVICE, PLAN_STORE, APP, KIT, feature, SHELL];
+
+/** The few places where one feature shows a piece of another. */
+const FEATURE_EDGES = [
+  ['home', 'ledger'], // the latest transactions are ledger rows
+  ['profile', 'support'], // the profile sheet holds the support desk and app updates
+  ['profile', 'onboarding'], // editing the profile checks the fields onboarding asks for
+];
 
 module.exports = {
+  allowedSeverity: 'error',
+  allowed: [
+    {
+      comment: 'Packages, Node built-ins and assets outside src.',
+      from: {},
+      to: { pathNot: '^src/' },
+    },
+    {
+      comment: 'Within one folder of src; ui and planner are split finer below.',
+      from: { path: '^src/(?!ui/|planner/)([^/]+)/' },
+      to: { path: '^src/$1/' },
+    },
+    { from: { path: '^src/ui/([^/]+)/' }, to: { path: '^src/ui/$1/' } },
+    { from: { path: '^src/planner/store/' }, to: { path: PLAN_STORE } },
+    { from: { path: [PLAN_RULES, FACADE] }, to: { path: [CORE, PLAN_RULES] } },
+    { from: { path: API }, to: { path: [CORE, PLAN_RULES] } },
+    { from: { path: DEVICE }, to: { path: [...PURE, ...DEVICE] } },
+    {
+      comment: 'The plan store keeps its key in the one registry of storage keys.',
+      from: { path: PLAN_STORE },
+      to: { path: [...PURE, ...DEVICE, '^src/app/storageKeys\\.ts$'] },
+    },
+    { from: { path: APP }, to: { path: [...PURE, API, ...DEVICE, PLAN_STORE] } },
+    {
+      comment: 'The kit imports no feature, no shell and not the controller.',
+      from: { path: KIT },
+      to: { path: [...PURE, ...DEVICE] },
+    },
+    {
+      comment: 'A feature draws with the kit and reads the controller through its types.',
+      from: { path: feature },
+      to: { path: [...PURE, API, ...DEVICE, APP, KIT] },
+    },
+    ...FEATURE_EDGES.map(([from, to]) => ({
+      from: { path: `^src/ui/${from}/` },
+      to: { path: `^src/ui/${to}/` },
+    })),
+    { from: { path: SHELL }, to: { path: LAYERS } },
+    { from: { path: '^index\\.ts$' }, to: { path: SHELL } },
+  ],
   forbidden: [
     {
-      name: 'core-is-pure',
-      comment: 'The finance core imports nothing else of ours and no platform code.',
+      name: 'every-file-in-a-layer',
+      comment: 'A file of src that sits in no layer escapes every rule above: give it a layer.',
       severity: 'error',
-      from: { path: layer('core') },
-      to: {
-        pathNot: [layer('core'), '^node_modules/'],
-      },
+      from: { path: '^src/', pathNot: LAYERS },
+      to: {},
     },
     {
       name: 'core-no-platform',
       comment: 'The finance core runs the same in Node, a browser and on the phone.',
       severity: 'error',
-      from: { path: layer('core') },
+      from: { path: PURE },
       to: { path: '^node_modules/(react|react-native|expo[^/]*|@expo|@react-native[^/]*)/' },
-    },
-    {
-      name: 'plan-rules-are-pure',
-      comment: 'Plan rules build on the core only.',
-      severity: 'error',
-      from: { path: '^src/planner/planRules' },
-      to: { pathNot: [layer('core'), '^src/planner/planRules', '^node_modules/'] },
-    },
-    {
-      name: 'api-imports-core-only',
-      severity: 'error',
-      from: { path: layer('api') },
-      to: { path: ['^src/(app|ui|ai|support|device)/', '^src/planner/(?!planRules)'] },
-    },
-    {
-      name: 'device-imports-core-and-plan-rules-only',
-      comment: "Adapters are thin: the app's rules and texts sit above them, never inside.",
-      severity: 'error',
-      from: { path: layer('device') },
-      to: {
-        pathNot: [layer('device'), layer('core'), '^src/planner/planRules', '^node_modules/'],
-      },
-    },
-    {
-      name: 'only-the-root-imports-ui',
-      comment: 'Screens are drawn from the root; nothing below the interface reaches into it.',
-      severity: 'error',
-      from: { path: '^src/(core|app|api|device|planner/planRules)' },
-      to: { path: layer('ui') },
-    },
-    {
-      name: 'the-facade-is-pure',
-      comment: 'The single import of the finance rules re-exports pure modules only.',
-      severity: 'error',
-      from: { path: '^src/finance\\.ts$' },
-      to: { pathNot: [layer('core'), '^src/planner/planRules'] },
     },
     {
       name: 'no-circular',

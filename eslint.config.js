@@ -12,7 +12,7 @@ const rawTextRule = {
           name: 'react-native',
           importNames: ['Text', 'TextInput'],
           message:
-            'Draw text through @/ui/primitives/Text so the Vazirmatn faces and right-to-left rules apply.',
+            'Draw text through @/ui/kit/primitives/Text so the Vazirmatn faces and right-to-left rules apply.',
         },
       ],
     },
@@ -40,6 +40,11 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-default-export': 'off',
     },
+  },
+  {
+    // The text primitives wrap the raw elements; everything else draws through them.
+    files: ['src/ui/kit/primitives/Text.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: [

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 
-import { App } from '@/ui/App';
+import { App } from '@/ui/shell/App';
 
 // Right-to-left layout must be in force before the first frame is drawn.
 I18nManager.allowRTL(true);

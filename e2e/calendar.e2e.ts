@@ -6,16 +6,16 @@ import {
   EVENTS_SUFFIX,
   PLANNED_CAPTION,
   RECORDED_CAPTION,
-} from '../src/planner/screens/calendarTexts';
-import { PLANNER_TITLE } from '../src/planner/screens/plannerTexts';
-import { EDIT_SHEET_TITLE } from '../src/ui/screens/transactions/transactionTexts';
-import { BACK_LABEL } from '../src/ui/widgets/widgetTexts';
+} from '../src/ui/planner/calendarTexts';
+import { PLANNER_TITLE } from '../src/ui/planner/plannerTexts';
+import { EDIT_SHEET_TITLE } from '../src/ui/ledger/transactionTexts';
+import { BACK_LABEL } from '../src/ui/kit/widgets/widgetTexts';
 
 import { accessibleName, HomePage, TransactionSheetPage } from './pages/LedgerPages';
 import { MainPage } from './pages/MainPage';
 import { CalendarPage, calendarCard, PlannerPage, type PlanEntry } from './pages/PlannerPages';
 import { launchBrowser } from './support/browser';
-import { NEW_USER, startFresh } from './support/session';
+import { NEW_USER, startFresh } from './support/freshStart';
 
 const FOOD = 'خوراک';
 

@@ -11,8 +11,8 @@ import {
   INCOME_LABEL,
   INTERNAL_TRANSFER,
   TRANSFER_LABEL,
-} from '../src/ui/screens/transactions/transactionTexts';
-import { TABS } from '../src/ui/widgets/tabs';
+} from '../src/ui/ledger/transactionTexts';
+import { TABS } from '../src/ui/kit/widgets/tabs';
 
 import {
   accessibleName,
@@ -24,7 +24,7 @@ import {
 import { MainPage } from './pages/MainPage';
 import { launchBrowser } from './support/browser';
 import { storedTransactions } from './support/keyValueStorage';
-import { fa, moneyLabel, startFresh } from './support/session';
+import { fa, moneyLabel, startFresh } from './support/freshStart';
 
 const LEDGER_TAB = TABS[1].label;
 const HOME_TAB = TABS[0].label;

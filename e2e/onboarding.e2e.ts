@@ -8,9 +8,9 @@ import {
   PHONE_ERROR,
   SMS_ERROR,
   SOURCE_ERROR,
-} from '../src/ui/screens/onboardingTexts';
+} from '../src/ui/onboarding/onboardingTexts';
 import { LEDGER_TITLE } from '../src/ui/shell/shellTexts';
-import { TABS } from '../src/ui/widgets/tabs';
+import { TABS } from '../src/ui/kit/widgets/tabs';
 
 import { GuidePage } from './pages/GuidePage';
 import { MainPage } from './pages/MainPage';

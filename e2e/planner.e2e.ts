@@ -18,15 +18,15 @@ import {
   RESUMED_SUCCESS,
   SAVED,
   TAP_TO_EDIT_SUFFIX,
-} from '../src/planner/screens/plannerTexts';
-import { BACK_LABEL } from '../src/ui/widgets/widgetTexts';
+} from '../src/ui/planner/plannerTexts';
+import { BACK_LABEL } from '../src/ui/kit/widgets/widgetTexts';
 
 import { accessibleName, HomePage, TransactionSheetPage } from './pages/LedgerPages';
 import { scrollingSettled } from './pages/paint';
 import { CalendarPage, calendarCard, PlannerPage } from './pages/PlannerPages';
 import { launchBrowser, saveScreenshot, type OpenOptions } from './support/browser';
-import { fa, startFresh } from './support/session';
 import { THEME_KEY } from '../src/app/storageKeys';
+import { fa, startFresh } from './support/freshStart';
 
 const LIGHT = { localStorage: { [THEME_KEY]: 'light' } } satisfies OpenOptions;
 

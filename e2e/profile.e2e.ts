@@ -3,15 +3,15 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import { EDUCATION_LESSONS } from '../src/core/lessons';
-import { RETRY, UPDATES_FAILED } from '../src/support/AppUpdates';
-import { LOCAL_TICKETS_LINE } from '../src/support/supportTexts';
+import { RETRY, UPDATES_FAILED } from '../src/ui/support/AppUpdates';
+import { LOCAL_TICKETS_LINE } from '../src/ui/support/supportTexts';
 import {
   BIRTH_YEAR_ERROR,
   BIRTH_YEAR_PREFIX,
   SUPPORT_ROW,
   UPDATES_PAGE_TITLE,
 } from '../src/ui/profile/profileTexts';
-import { TABS } from '../src/ui/widgets/tabs';
+import { TABS } from '../src/ui/kit/widgets/tabs';
 
 import { GuidePage } from './pages/GuidePage';
 import { HomePage, TransactionSheetPage } from './pages/LedgerPages';
@@ -21,8 +21,8 @@ import { backgroundAt } from './pages/paint';
 import { HomeHeaderPage, LearnSheetPage, ProfileSheetPage } from './pages/ProfilePages';
 import { launchBrowser, saveSheetScreenshot } from './support/browser';
 import { localStorageEntries, storedEntries } from './support/keyValueStorage';
-import { NEW_USER, startFresh } from './support/session';
 import { THEME_KEY } from '../src/app/storageKeys';
+import { NEW_USER, startFresh } from './support/freshStart';
 
 const TAB_LABELS = TABS.map((tab) => tab.label);
 

@@ -23,8 +23,8 @@ import { DEVICES_PAGE_TITLE } from '../src/ui/profile/profileTexts';
 import { ProfileSheetPage } from './pages/ProfilePages';
 import { launchBrowser, saveSheetScreenshot, type OpenOptions } from './support/browser';
 import { storedValue, writeStoredValue } from './support/keyValueStorage';
-import { startFresh } from './support/session';
 import { THEME_KEY, financePreferencesKey } from '../src/app/storageKeys';
+import { startFresh } from './support/freshStart';
 
 const PROFILE_ID = 'local-profile';
 

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { ONBOARDING_SUBTITLE } from '../src/ui/screens/onboardingTexts';
+import { ONBOARDING_SUBTITLE } from '../src/ui/onboarding/onboardingTexts';
 
 import { OnboardingPage } from './pages/OnboardingPage';
 import { launchBrowser, openApp, saveScreenshot } from './support/browser';

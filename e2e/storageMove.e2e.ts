@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { TABS } from '../src/ui/widgets/tabs';
+import { TABS } from '../src/ui/kit/widgets/tabs';
 
 import { LedgerPage } from './pages/LedgerPages';
 import { MainPage } from './pages/MainPage';
@@ -12,7 +12,7 @@ import {
   takeStoredEntries,
   writeLocalStorage,
 } from './support/keyValueStorage';
-import { NEW_USER, startFresh } from './support/session';
+import { NEW_USER, startFresh } from './support/freshStart';
 
 const LEDGER_TAB = TABS[1].label;
 const TRANSACTIONS = '@tarmik/transactions/v3';

@@ -8,7 +8,7 @@ import {
   MONTH_EXPENSE,
   MONTH_INCOME,
   SECTION_LABEL_TRANSACTIONS,
-} from '../../src/ui/screens/home/homeTexts';
+} from '../../src/ui/home/homeTexts';
 import {
   ADD_ACTION,
   AMOUNT_PLACEHOLDER,
@@ -21,7 +21,7 @@ import {
   SMS_BANNER_TITLE,
   TITLE_PLACEHOLDER,
   TO_ACCOUNT_LABEL,
-} from '../../src/ui/screens/transactions/transactionTexts';
+} from '../../src/ui/ledger/transactionTexts';
 import { UNDO_ACTION, UNDO_TEXT } from '../../src/ui/shell/shellTexts';
 
 /** The name assistive technology reads for an element, as the accessibility tree has it. */

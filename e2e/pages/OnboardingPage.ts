@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import type { AcquisitionSource } from '../../src/ui/screens/localProfile';
+import type { AcquisitionSource } from '../../src/ui/onboarding/localProfile';
 import {
   ACQUISITION_SOURCES,
   BIRTH_YEAR_PLACEHOLDER,
@@ -11,7 +11,7 @@ import {
   SMS_NO,
   SMS_YES,
   SUBMIT,
-} from '../../src/ui/screens/onboardingTexts';
+} from '../../src/ui/onboarding/onboardingTexts';
 
 /** The chip label of a source the profile stores by its identifier. */
 export function sourceLabel(id: AcquisitionSource): string {

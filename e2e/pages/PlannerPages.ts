@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   LABEL_SEPARATOR,
   NEXT_MONTH as NEXT_PICKER_MONTH,
-} from '../../src/planner/dateField/dateFieldTexts';
+} from '../../src/ui/kit/dateField/dateFieldTexts';
 import {
   CALENDAR_BACK,
   NEXT_MONTH,
@@ -11,7 +11,7 @@ import {
   PLANNED_CAPTION,
   PREVIOUS_MONTH,
   RECORDED_CAPTION,
-} from '../../src/planner/screens/calendarTexts';
+} from '../../src/ui/planner/calendarTexts';
 import {
   AMOUNT_LABEL,
   CANCEL,
@@ -32,11 +32,11 @@ import {
   RESUME_PLAN,
   SAVE_PLAN,
   TITLE_LABEL,
-} from '../../src/planner/screens/plannerTexts';
+} from '../../src/ui/planner/plannerTexts';
 import type { PlanKind } from '../../src/planner/planRules';
-import { CALENDAR_TITLE } from '../../src/ui/screens/home/homeTexts';
+import { CALENDAR_TITLE } from '../../src/ui/home/homeTexts';
 
-import { fa } from '../support/session';
+import { fa } from '../support/freshStart';
 
 function escaped(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { EDUCATION_LESSONS } from '../../src/core/lessons';
-import { PROFILE_LABEL, GUIDE_LABEL } from '../../src/ui/screens/home/homeTexts';
+import { PROFILE_LABEL, GUIDE_LABEL } from '../../src/ui/home/homeTexts';
 import {
   BIRTH_YEAR_PLACEHOLDER,
   CANCEL,
@@ -21,8 +21,8 @@ import {
   MARK_READ,
   LESSON_COMPLETED,
 } from '../../src/ui/learn/learnTexts';
-import { LEARN_ACTION } from '../../src/ui/screens/goals/goalTexts';
-import { BACK_LABEL } from '../../src/ui/widgets/widgetTexts';
+import { LEARN_ACTION } from '../../src/ui/goals/goalTexts';
+import { BACK_LABEL } from '../../src/ui/kit/widgets/widgetTexts';
 
 /** The home header's two round buttons. */
 export class HomeHeaderPage {

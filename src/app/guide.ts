@@ -3,6 +3,7 @@ import type { Notices } from '@/app/notice';
 import { userIdOf, type FinanceStore } from '@/app/store';
 import type { FinanceActions, FinanceState, GuideProgress, GuideTarget } from '@/app/types';
 import { watch } from '@/app/watch';
+import { latestRun } from '@/core/latestRun';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 import { GUIDE_VERSION, guideStorageKey } from '@/app/storageKeys';
 
@@ -91,7 +92,7 @@ export function createGuideActions({ store, keyValueStore, notices }: GuideDeps)
  * anyway; a read that is overtaken applies nothing.
  */
 export function watchGuideProgress(store: FinanceStore, keyValueStore: KeyValueStore): () => void {
-  let run = 0;
+  const runs = latestRun();
 
   async function read(state: FinanceState, isCurrent: () => boolean) {
     store.setState({ guideVisible: false, guideCheckedFor: undefined });
@@ -117,13 +118,11 @@ export function watchGuideProgress(store: FinanceStore, keyValueStore: KeyValueS
     store,
     (state) => [state.sessionChecked, state.loaded, userIdOf(state)],
     (state) => {
-      run += 1;
-      const mine = run;
-      void read(state, () => mine === run);
+      void read(state, runs.start());
     },
   );
   return () => {
     unwatch();
-    run += 1;
+    runs.cancel();
   };
 }

@@ -3,6 +3,7 @@ import type { Notices } from '@/app/notice';
 import { userIdOf, type ControllerRuntime, type FinanceStore } from '@/app/store';
 import type { FinanceState } from '@/app/types';
 import { watch } from '@/app/watch';
+import { latestRun } from '@/core/latestRun';
 import {
   DEFAULT_FINANCE_PREFERENCES,
   normalizeFinancePreferences,
@@ -55,13 +56,12 @@ export function startPreferenceWatchers({
   plans,
   finance,
 }: PreferenceWatchersDeps): () => void {
-  let readRun = 0;
-  let backgroundRun = 0;
+  const reads = latestRun();
+  const backgroundRuns = latestRun();
   let stopped = false;
 
   async function readPreferences(state: FinanceState) {
-    readRun += 1;
-    const mine = readRun;
+    const current = reads.start();
     store.setState({ preferencesOwner: undefined, preferences: DEFAULT_FINANCE_PREFERENCES });
     finance.clearFinanceDevices().catch(() => undefined);
     const userId = userIdOf(state);
@@ -72,20 +72,19 @@ export function startPreferenceWatchers({
     } catch {
       // Unreadable settings leave the defaults.
     }
-    if (stopped || mine !== readRun) return;
+    if (stopped || !current()) return;
     store.setState({ preferences, preferencesOwner: userId });
   }
 
   async function keepBackground(state: FinanceState) {
-    backgroundRun += 1;
-    const mine = backgroundRun;
+    const current = backgroundRuns.start();
     if (!ownsPreferences(state)) return;
     const userId = state.user.id;
     const wanted = state.preferences.backgroundRefresh;
     try {
       await finance.configureBackgroundFinance(userId, wanted);
     } catch {
-      if (stopped || mine !== backgroundRun || !wanted) return;
+      if (stopped || !current() || !wanted) return;
       const preferences = { ...store.getState().preferences, backgroundRefresh: false };
       store.setState({ preferences });
       notices.show(DEVICE_MESSAGES.BACKGROUND_FAILED);

@@ -6,6 +6,7 @@ import { userIdOf, type FinanceStore } from '@/app/store';
 import { LIST_NAMES } from '@/app/storageKeys';
 import { readStoredList, UNREAD_LIST } from '@/app/storedRecords';
 import type { FinanceState } from '@/app/types';
+import { latestRun } from '@/core/latestRun';
 import { watch } from '@/app/watch';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 
@@ -30,7 +31,7 @@ export function watchRecordLoading({
   account,
 }: RecordLoadingDeps): () => void {
   const accountMode = account !== undefined;
-  let run = 0;
+  const runs = latestRun();
 
   async function load(state: FinanceState, isCurrent: () => boolean) {
     const userId = userIdOf(state);
@@ -95,13 +96,11 @@ export function watchRecordLoading({
     store,
     (state) => [state.sessionChecked, state.token, userIdOf(state), state.recordsRequest],
     (state) => {
-      run += 1;
-      const mine = run;
-      void load(state, () => mine === run);
+      void load(state, runs.start());
     },
   );
   return () => {
     unwatch();
-    run += 1;
+    runs.cancel();
   };
 }

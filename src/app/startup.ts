@@ -2,10 +2,10 @@ import type { AccountSteps } from '@/app/accountSteps';
 import type { FinanceStore } from '@/app/store';
 import { LOCAL_PROFILE_ITEM, smsSettingItem, THEME_KEY } from '@/app/storageKeys';
 import { darkFromStored } from '@/app/theme';
+import { latestRun } from '@/core/latestRun';
 import type { User } from '@/core/user';
 import { isLocalProfile } from '@/core/user';
 import type { DeviceServices } from '@/device/types';
-import { watch } from '@/app/watch';
 
 type StartupDeps = {
   store: FinanceStore;
@@ -14,7 +14,7 @@ type StartupDeps = {
 };
 
 export type Startup = {
-  /** Runs the start-up sequence now and again whenever `startupAttempt` moves on. */
+  /** Runs the start-up sequence; `retryStartup` runs it again. */
   start(): void;
   stop(): void;
   retryStartup(): void;
@@ -22,8 +22,9 @@ export type Startup = {
 };
 
 export function createStartup({ store, device, account }: StartupDeps): Startup {
-  let run = 0;
-  let unwatch: (() => void) | undefined;
+  const runs = latestRun();
+  // A retry runs the sequence only between start and stop.
+  let started = false;
 
   async function readTheme(isCurrent: () => boolean) {
     try {
@@ -47,9 +48,7 @@ export function createStartup({ store, device, account }: StartupDeps): Startup 
   }
 
   async function runSequence() {
-    run += 1;
-    const mine = run;
-    const isCurrent = () => mine === run;
+    const isCurrent = runs.start();
     await readTheme(isCurrent);
     if (!isCurrent()) return;
     if (account !== undefined) {
@@ -63,25 +62,22 @@ export function createStartup({ store, device, account }: StartupDeps): Startup 
 
   return {
     start() {
-      unwatch ??= watch(
-        store,
-        (state) => [state.startupAttempt],
-        () => void runSequence(),
-      );
+      started = true;
       void runSequence();
     },
     stop() {
-      unwatch?.();
-      unwatch = undefined;
-      run += 1;
+      started = false;
+      runs.cancel();
     },
     retryStartup() {
       const { startupAttempt } = store.getState();
       store.setState({
         startupError: '',
         sessionChecked: false,
+        // Counts the retries; the sequence runs from here, not from a watcher of the count.
         startupAttempt: startupAttempt + 1,
       });
+      if (started) void runSequence();
     },
     async onboardLocally(profile) {
       // A failed write reaches the onboarding screen and no user is set. The answer given here

@@ -2,10 +2,10 @@ import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Icon } from '@/ui/icons/Icon';
-import type { IconName } from '@/ui/icons/glyphs';
-import { useAppearance } from '@/ui/theme/appearance';
-import { tint } from '@/ui/theme/palettes';
+import { Icon } from '@/ui/kit/icons/Icon';
+import type { IconName } from '@/ui/kit/icons/glyphs';
+import { useAppearance } from '@/ui/kit/theme/appearance';
+import { tint } from '@/ui/kit/theme/palettes';
 
 const ART_WIDTH = 320;
 

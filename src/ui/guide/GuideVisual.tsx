@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { persianNumber } from '@/core/numberText';
-import { Icon } from '@/ui/icons/Icon';
-import { rtlRow } from '@/ui/primitives/layout';
-import { Text } from '@/ui/primitives/Text';
-import { useAppearance } from '@/ui/theme/appearance';
-import { tint } from '@/ui/theme/palettes';
-import { Progress } from '@/ui/widgets/Progress';
+import { Icon } from '@/ui/kit/icons/Icon';
+import { rtlRow } from '@/ui/kit/primitives/layout';
+import { Text } from '@/ui/kit/primitives/Text';
+import { useAppearance } from '@/ui/kit/theme/appearance';
+import { tint } from '@/ui/kit/theme/palettes';
+import { Progress } from '@/ui/kit/widgets/Progress';
 
 import { GuideHero } from './GuideHero';
 import { fitScale, guideStepAt, useCompactGuide } from './guideLayout';

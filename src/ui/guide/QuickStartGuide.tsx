@@ -1,11 +1,11 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { persianNumber } from '@/core/numberText';
-import { rtlRow } from '@/ui/primitives/layout';
-import { Text } from '@/ui/primitives/Text';
-import { useAppearance } from '@/ui/theme/appearance';
-import { Progress } from '@/ui/widgets/Progress';
+import { Sheet } from '@/ui/kit/sheet/Sheet';
+import { rtlRow } from '@/ui/kit/primitives/layout';
+import { Text } from '@/ui/kit/primitives/Text';
+import { useAppearance } from '@/ui/kit/theme/appearance';
+import { Progress } from '@/ui/kit/widgets/Progress';
 
 import { clampStep, guideStepAt, useCompactGuide } from './guideLayout';
 import { GUIDE_STEPS, type GuideStepTarget } from './guideSteps';
@@ -48,105 +48,96 @@ export function QuickStartGuide({ visible, step, onStep, onFinish }: QuickStartG
   const later = () => onFinish(false);
 
   return (
-    <Modal
-      testID="quick-start-guide"
-      visible={visible}
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={later}
-    >
-      <SafeAreaView style={[local.screen, { backgroundColor: theme.bg }]}>
-        <View style={[local.header, compact && local.headerCompact]}>
-          <View style={[rtlRow, local.headerRow]}>
-            <View style={local.headings}>
-              <Text accessibilityRole="header" style={[local.guideTitle, { color: theme.text }]}>
-                {GUIDE_TITLE}
-              </Text>
-              <Text style={[local.counter, { color: theme.muted }]}>
-                {STEP_OF + persianNumber(index + 1) + STEP_OF_TOTAL + persianNumber(LAST + 1)}
-              </Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={LATER_LABEL}
-              onPress={later}
-              hitSlop={8}
-              style={({ pressed }) => [
-                local.later,
-                { backgroundColor: theme.card, borderColor: theme.border },
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={[local.laterText, { color: theme.muted }]}>{LATER}</Text>
-            </Pressable>
+    <Sheet testID="quick-start-guide" visible={visible} layout="page" onClose={later}>
+      <View style={[local.header, compact && local.headerCompact]}>
+        <View style={[rtlRow, local.headerRow]}>
+          <View style={local.headings}>
+            <Text accessibilityRole="header" style={[local.guideTitle, { color: theme.text }]}>
+              {GUIDE_TITLE}
+            </Text>
+            <Text style={[local.counter, { color: theme.muted }]}>
+              {STEP_OF + persianNumber(index + 1) + STEP_OF_TOTAL + persianNumber(LAST + 1)}
+            </Text>
           </View>
-          <Progress value={(index + 1) / GUIDE_STEPS.length} color={theme.blue} />
-        </View>
-
-        <ScrollView
-          style={local.scroll}
-          contentContainerStyle={[local.content, compact && local.contentCompact]}
-        >
-          <Text
-            accessibilityRole="header"
-            style={[local.title, compact && local.titleCompact, { color: theme.text }]}
-          >
-            {current.title}
-          </Text>
-          <Text style={[local.body, compact && local.bodyCompact, { color: theme.muted }]}>
-            {current.body}
-          </Text>
-          <GuideVisual step={index} onTry={() => onFinish(last, current.target)} />
-        </ScrollView>
-
-        <View
-          style={[local.footer, compact && local.footerCompact, { borderTopColor: theme.border }]}
-        >
           <Pressable
             accessibilityRole="button"
-            onPress={() => (last ? onFinish(true, 'transaction') : onStep(index + 1))}
-            style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
+            accessibilityLabel={LATER_LABEL}
+            onPress={later}
+            hitSlop={8}
+            style={({ pressed }) => [
+              local.later,
+              { backgroundColor: theme.card, borderColor: theme.border },
+              pressed && styles.pressed,
+            ]}
           >
-            <Text style={styles.primaryText}>{last ? FIRST_TRANSACTION : NEXT}</Text>
+            <Text style={[local.laterText, { color: theme.muted }]}>{LATER}</Text>
           </Pressable>
-          <View style={[rtlRow, local.secondaryRow]}>
+        </View>
+        <Progress value={(index + 1) / GUIDE_STEPS.length} color={theme.blue} />
+      </View>
+
+      <ScrollView
+        style={local.scroll}
+        contentContainerStyle={[local.content, compact && local.contentCompact]}
+      >
+        <Text
+          accessibilityRole="header"
+          style={[local.title, compact && local.titleCompact, { color: theme.text }]}
+        >
+          {current.title}
+        </Text>
+        <Text style={[local.body, compact && local.bodyCompact, { color: theme.muted }]}>
+          {current.body}
+        </Text>
+        <GuideVisual step={index} onTry={() => onFinish(last, current.target)} />
+      </ScrollView>
+
+      <View
+        style={[local.footer, compact && local.footerCompact, { borderTopColor: theme.border }]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => (last ? onFinish(true, 'transaction') : onStep(index + 1))}
+          style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
+        >
+          <Text style={styles.primaryText}>{last ? FIRST_TRANSACTION : NEXT}</Text>
+        </Pressable>
+        <View style={[rtlRow, local.secondaryRow]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: first }}
+            disabled={first}
+            onPress={() => onStep(index - 1)}
+            style={({ pressed }) => [
+              styles.secondary,
+              local.secondaryButton,
+              compact && local.secondaryCompact,
+              first ? styles.disabled : pressed && styles.pressed,
+            ]}
+          >
+            <Text style={styles.secondaryText}>{PREVIOUS}</Text>
+          </Pressable>
+          {last ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: first }}
-              disabled={first}
-              onPress={() => onStep(index - 1)}
+              onPress={() => onFinish(true, 'home')}
               style={({ pressed }) => [
                 styles.secondary,
                 local.secondaryButton,
                 compact && local.secondaryCompact,
-                first ? styles.disabled : pressed && styles.pressed,
+                pressed && styles.pressed,
               ]}
             >
-              <Text style={styles.secondaryText}>{PREVIOUS}</Text>
+              <Text style={styles.secondaryText}>{GO_HOME}</Text>
             </Pressable>
-            {last ? (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => onFinish(true, 'home')}
-                style={({ pressed }) => [
-                  styles.secondary,
-                  local.secondaryButton,
-                  compact && local.secondaryCompact,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={styles.secondaryText}>{GO_HOME}</Text>
-              </Pressable>
-            ) : null}
-          </View>
+          ) : null}
         </View>
-      </SafeAreaView>
-    </Modal>
+      </View>
+    </Sheet>
   );
 }
 
 const local = StyleSheet.create({
-  screen: { flex: 1 },
   header: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 14, gap: 12 },
   headerCompact: { paddingTop: 8, paddingBottom: 10, gap: 8 },
   headerRow: { alignItems: 'center', justifyContent: 'space-between', gap: 12 },

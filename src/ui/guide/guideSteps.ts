@@ -1,5 +1,5 @@
 import type { GuideTarget } from '@/app/types';
-import type { IconName } from '@/ui/icons/glyphs';
+import type { IconName } from '@/ui/kit/icons/glyphs';
 
 /** Where a step's own button leads: a place the controller opens, or home. */
 export type GuideStepTarget = GuideTarget | 'home';

@@ -5,7 +5,7 @@ import { LOCAL_PROFILE_ID } from '@/core/user';
 import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 import { EDUCATION_LESSONS, persianNumber } from '@/finance';
-import { AppearanceProvider } from '@/ui/theme/appearance';
+import { AppearanceProvider } from '@/ui/kit/theme/appearance';
 import { renderWithAppearance } from '@test/renderWithAppearance';
 
 import { LearnSheet } from './LearnSheet';

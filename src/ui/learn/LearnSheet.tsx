@@ -1,9 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Learning } from '@/app/learning';
-import { useAppearance } from '@/ui/theme/appearance';
-import { SheetHeader } from '@/ui/widgets/SheetHeader';
+import { Sheet } from '@/ui/kit/sheet/Sheet';
 
 import { LESSON_ITEMS, readCachedArticles, type LearnItem } from './learnItems';
 import { LEARN_TITLE } from './learnTexts';
@@ -22,7 +21,6 @@ export type LearnSheetProps = {
  * list, then shows the cached articles when a usable list is stored.
  */
 export function LearnSheet({ visible, onClose, learning }: LearnSheetProps) {
-  const { styles } = useAppearance();
   const [items, setItems] = useState<readonly LearnItem[]>(LESSON_ITEMS);
   const [selected, setSelected] = useState<LearnItem | undefined>(undefined);
   const { readIds: completed } = useSyncExternalStore(
@@ -53,39 +51,33 @@ export function LearnSheet({ visible, onClose, learning }: LearnSheetProps) {
   }, [visible, learning]);
 
   return (
-    <Modal
+    <Sheet
       testID="learn-sheet"
       visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={onClose}
+      layout="tall"
+      title={selected?.title ?? LEARN_TITLE}
+      onClose={onClose}
     >
-      <View style={styles.overlay}>
-        <View style={styles.tallSheet}>
-          <SheetHeader title={selected?.title ?? LEARN_TITLE} onClose={onClose} />
-          {selected ? (
-            <LessonDetail
-              item={selected}
-              completed={completed.includes(selected.id)}
-              onMarkRead={() => learning.markRead(selected.id)}
-              onBack={() => setSelected(undefined)}
+      {selected ? (
+        <LessonDetail
+          item={selected}
+          completed={completed.includes(selected.id)}
+          onMarkRead={() => learning.markRead(selected.id)}
+          onBack={() => setSelected(undefined)}
+        />
+      ) : (
+        <ScrollView style={local.scroll} contentContainerStyle={local.list}>
+          {items.map((item) => (
+            <LessonCard
+              key={item.id}
+              item={item}
+              completed={completed.includes(item.id)}
+              onPress={() => setSelected(item)}
             />
-          ) : (
-            <ScrollView style={local.scroll} contentContainerStyle={local.list}>
-              {items.map((item) => (
-                <LessonCard
-                  key={item.id}
-                  item={item}
-                  completed={completed.includes(item.id)}
-                  onPress={() => setSelected(item)}
-                />
-              ))}
-            </ScrollView>
-          )}
-        </View>
-      </View>
-    </Modal>
+          ))}
+        </ScrollView>
+      )}
+    </Sheet>
   );
 }
 

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/ui/icons/Icon';
-import { rtlRow } from '@/ui/primitives/layout';
-import { Text } from '@/ui/primitives/Text';
-import { useAppearance } from '@/ui/theme/appearance';
+import { IconWell } from '@/ui/kit/icons/IconWell';
+import { Icon } from '@/ui/kit/icons/Icon';
+import { rtlRow } from '@/ui/kit/primitives/layout';
+import { Text } from '@/ui/kit/primitives/Text';
+import { useAppearance } from '@/ui/kit/theme/appearance';
 
 import type { LearnItem } from './learnItems';
 import { COMPLETED, MINUTES_SUFFIX } from './learnTexts';
@@ -25,9 +26,9 @@ export function LessonCard({ item, completed, onPress }: LessonCardProps) {
       style={({ pressed }) => [styles.card, local.card, pressed && styles.pressed]}
     >
       <View style={[rtlRow, local.top]}>
-        <View style={[local.well, { backgroundColor: theme.soft }]}>
+        <IconWell size={36} color={theme.soft}>
           <Icon name="book" color={theme.blue} size={20} />
-        </View>
+        </IconWell>
         {completed ? (
           <View style={[rtlRow, local.badge]}>
             <Icon name="check" color={theme.green} size={14} strokeWidth={2.4} />
@@ -50,7 +51,6 @@ export function LessonCard({ item, completed, onPress }: LessonCardProps) {
 const local = StyleSheet.create({
   card: { gap: 4 },
   top: { alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
-  well: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   badge: { alignItems: 'center', gap: 4 },
   badgeText: { fontSize: 11, fontWeight: '700' },
   title: { fontSize: 14, lineHeight: 24 },

@@ -1,11 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { persianNumber } from '@/core/numberText';
-import { Icon } from '@/ui/icons/Icon';
-import { rtlRow } from '@/ui/primitives/layout';
-import { Text } from '@/ui/primitives/Text';
-import { useAppearance } from '@/ui/theme/appearance';
-import { FIXED_COLORS } from '@/ui/theme/palettes';
+import { IconWell } from '@/ui/kit/icons/IconWell';
+import { Icon } from '@/ui/kit/icons/Icon';
+import { rtlRow } from '@/ui/kit/primitives/layout';
+import { Text } from '@/ui/kit/primitives/Text';
+import { useAppearance } from '@/ui/kit/theme/appearance';
+import { FIXED_COLORS } from '@/ui/kit/theme/palettes';
 
 import type { LearnItem } from './learnItems';
 import {
@@ -45,9 +46,9 @@ export function LessonDetail({ item, completed, onMarkRead, onBack }: LessonDeta
     <ScrollView style={local.scroll} contentContainerStyle={local.content}>
       <View style={[styles.card, local.card]}>
         <View style={[rtlRow, local.top]}>
-          <View style={[local.well, { backgroundColor: theme.soft }]}>
+          <IconWell size={44} color={theme.soft}>
             <Icon name="book" color={theme.blue} size={22} />
-          </View>
+          </IconWell>
           {/* A middle dot beside a Persian digit reads as a zero ("۱ ·" as "۱۰"), so the parts
               stand apart with a drawn dot between them; readers hear the caption as one text. */}
           <View accessible accessibilityLabel={lessonCaption(item)} style={[rtlRow, local.caption]}>
@@ -97,7 +98,6 @@ const local = StyleSheet.create({
   content: { gap: 12, paddingBottom: 8 },
   card: { gap: 10 },
   top: { alignItems: 'center', gap: 10 },
-  well: { width: 44, height: 44, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   caption: { flex: 1, flexWrap: 'wrap', alignItems: 'center', rowGap: 2 },
   captionPart: { alignItems: 'center' },
   captionText: { fontSize: 11, lineHeight: 19 },

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { persianNumber, toPersianDigits } from '@/finance';
 import type { User } from '@/core/user';
-import { Icon } from '@/ui/icons/Icon';
-import { Text } from '@/ui/primitives/Text';
-import { useAppearance } from '@/ui/theme/appearance';
+import { Icon } from '@/ui/kit/icons/Icon';
+import { Text } from '@/ui/kit/primitives/Text';
+import { useAppearance } from '@/ui/kit/theme/appearance';
 
 import { DarkModeSetting } from './DarkModeSetting';
 import { ProfileEditor } from './ProfileEditor';

@@ -1,5 +1,5 @@
-import type { Theme } from '@/ui/theme/palettes';
-import { SmallDialog } from '@/ui/widgets/SmallDialog';
+import type { Theme } from '@/ui/kit/theme/palettes';
+import { SmallDialog } from '@/ui/kit/sheet/SmallDialog';
 
 import { PROMPT_DISMISS, PROMPT_LATER } from './financeSettingsTexts';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakeAlerts } from '@/device/alerts/fake';
 import { DEFAULT_FINANCE_PREFERENCES, type FinancePreferences } from '@/app/finance/preferences';
-import { AppearanceProvider, makeAppearance } from '@/ui/theme/appearance';
+import { AppearanceProvider, makeAppearance } from '@/ui/kit/theme/appearance';
 import { renderWithAppearance } from '@test/renderWithAppearance';
 
 import { FinanceSettings, type FinanceSettingsProps } from './FinanceSettings';

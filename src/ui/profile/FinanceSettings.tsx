@@ -4,11 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Alerts } from '@/device/alerts/types';
 import type { FinancePreferences } from '@/app/finance/preferences';
 import { toPersianDigits } from '@/finance';
-import { Icon } from '@/ui/icons/Icon';
-import { rtlRow } from '@/ui/primitives/layout';
-import { Text } from '@/ui/primitives/Text';
-import { tint, type Theme } from '@/ui/theme/palettes';
-import { stylesFor } from '@/ui/theme/styles';
+import { Choice } from '@/ui/kit/form/Choice';
+import { Switch } from '@/ui/kit/form/Switch';
+import { Icon } from '@/ui/kit/icons/Icon';
+import { rtlRow } from '@/ui/kit/primitives/layout';
+import { Text } from '@/ui/kit/primitives/Text';
+import { tint, type Theme } from '@/ui/kit/theme/palettes';
+import { stylesFor } from '@/ui/kit/theme/styles';
 
 import { FinancePrompt } from './FinancePrompt';
 import {
@@ -44,8 +46,6 @@ import {
   WIDGET_THEME_LIGHT,
   WIDGET_THEME_SYSTEM,
 } from './financeSettingsTexts';
-import { PreferenceChoice } from './PreferenceChoice';
-import { PreferenceSwitch } from './PreferenceSwitch';
 
 export type FinanceSettingsProps = {
   theme: Theme;
@@ -123,7 +123,7 @@ export function FinanceSettings({
           hint={BACKGROUND_HINT}
           theme={theme}
           control={
-            <PreferenceSwitch
+            <Switch
               label={BACKGROUND_LABEL}
               on={value.backgroundRefresh}
               disabled={busy}
@@ -152,7 +152,7 @@ export function FinanceSettings({
           hint={REMINDERS_HINT}
           theme={theme}
           control={
-            <PreferenceSwitch
+            <Switch
               label={REMINDERS_LABEL}
               on={value.notifications}
               disabled={busy}
@@ -192,13 +192,14 @@ export function FinanceSettings({
               style={[rtlRow, local.choices]}
             >
               {MARGINS.map((margin) => (
-                <PreferenceChoice
+                <Choice
                   key={margin}
-                  text={toPersianDigits(margin) + PERCENT_SIGN}
+                  label={toPersianDigits(margin) + PERCENT_SIGN}
                   accessibilityLabel={String(margin) + MARGIN_CHOICE_SUFFIX}
                   selected={value.remainingPercent === margin}
                   disabled={busy}
                   onPress={() => change({ remainingPercent: margin })}
+                  fill
                   theme={theme}
                 />
               ))}
@@ -214,7 +215,7 @@ export function FinanceSettings({
           hint={WIDGET_AMOUNTS_HINT}
           theme={theme}
           control={
-            <PreferenceSwitch
+            <Switch
               label={WIDGET_AMOUNTS_SWITCH}
               on={value.widgetAmounts}
               disabled={busy || !widgetsAvailable}
@@ -233,12 +234,13 @@ export function FinanceSettings({
                 style={[rtlRow, local.choices]}
               >
                 {WIDGET_THEMES.map((option) => (
-                  <PreferenceChoice
+                  <Choice
                     key={option.theme}
-                    text={option.label}
+                    label={option.label}
                     selected={value.widgetTheme === option.theme}
                     disabled={busy}
                     onPress={() => change({ widgetTheme: option.theme })}
+                    fill
                     theme={theme}
                   />
                 ))}

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { rtlRow } from '@/ui/primitives/layout';
-import { Text, TextInput } from '@/ui/primitives/Text';
-import { useAppearance } from '@/ui/theme/appearance';
+import { rtlRow } from '@/ui/kit/primitives/layout';
+import { Text, TextInput } from '@/ui/kit/primitives/Text';
+import { useAppearance } from '@/ui/kit/theme/appearance';
 
 import { BIRTH_YEAR_LENGTH, NAME_MAX, type ProfileEntry } from './profileForm';
 import {

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { LOCAL_PROFILE_ID, type User } from '@/core/user';
 import { createFakeAlerts } from '@/device/alerts/fake';
 import { DEFAULT_FINANCE_PREFERENCES, type FinancePreferences } from '@/app/finance/preferences';
-import { UPDATES_FAILED } from '@/support/AppUpdates';
-import { LOCAL_TICKETS_LINE, SUPPORT_TITLE } from '@/support/supportTexts';
-import { AppearanceProvider } from '@/ui/theme/appearance';
+import { UPDATES_FAILED } from '@/ui/support/AppUpdates';
+import { LOCAL_TICKETS_LINE, SUPPORT_TITLE } from '@/ui/support/supportTexts';
+import { AppearanceProvider } from '@/ui/kit/theme/appearance';
 import { renderWithAppearance } from '@test/renderWithAppearance';
-import { BACK_LABEL } from '@/ui/widgets/widgetTexts';
+import { BACK_LABEL } from '@/ui/kit/widgets/widgetTexts';
 
 import { deepFreeze } from '@test/fixtures';
 
@@ -385,7 +385,7 @@ describe('ProfileSheet dark mode and support', () => {
   ])('with dark %p reads "%s" and switches to %p', async (dark, line, next) => {
     const given = await renderSheet({ dark });
     const toggle = screen.getByRole('switch', { name: DARK_MODE_TITLE });
-    expect(toggle).toHaveProp('accessibilityState', { checked: dark });
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: dark });
     expect(screen.getByText(line)).toBeOnTheScreen();
     await fireEvent.press(toggle);
     expect(given.setTheme).toHaveBeenCalledWith(next);

@@ -1,21 +1,22 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppUpdateNote } from '@/api/appUpdates';
 import type { SmsImportMode, User } from '@/core/user';
 import type { Alerts } from '@/device/alerts/types';
-import { env } from '@/device/env';
 import type { FinancePreferences } from '@/app/finance/preferences';
-import { AppUpdates } from '@/support/AppUpdates';
+import { AppUpdates } from '@/ui/support/AppUpdates';
 import { openUrl as platformOpenUrl, type OpenUrl } from '@/device/openUrl';
-import type { SupportContactInfo } from '@/support/supportContact';
-import { SupportDesk } from '@/support/SupportDesk';
-import { failureMessage, useSaving } from '@/ui/screens/budgets/useSaving';
-import { useShownForm } from '@/ui/screens/budgets/useShownForm';
-import { Text } from '@/ui/primitives/Text';
-import { useAppearance } from '@/ui/theme/appearance';
-import { ConfirmAction } from '@/ui/widgets/ConfirmAction';
-import { SheetHeader } from '@/ui/widgets/SheetHeader';
+import type { SupportContactInfo } from '@/ui/support/supportContactInfo';
+import { SupportDesk } from '@/ui/support/SupportDesk';
+import { failureMessage } from '@/ui/kit/sheet/failureMessage';
+import { Sheet } from '@/ui/kit/sheet/Sheet';
+import { useSaving } from '@/ui/kit/sheet/useSaving';
+import { useShownForm } from '@/ui/kit/sheet/useShownForm';
+import { Text } from '@/ui/kit/primitives/Text';
+import { useAppearance } from '@/ui/kit/theme/appearance';
+import { ConfirmAction } from '@/ui/kit/widgets/ConfirmAction';
+import { SheetHeader } from '@/ui/kit/sheet/SheetHeader';
 
 import { AccountPage } from './AccountPage';
 import { LOCAL_CONFIRMATIONS, type PendingConfirmation } from './confirmations';
@@ -193,116 +194,98 @@ export function ProfileSheet({
   const confirmation = LOCAL_CONFIRMATIONS[pending ?? 'logout'];
 
   return (
-    <Modal
-      testID="profile-sheet"
-      visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={back}
-    >
-      <KeyboardAvoidingView
-        // The browser resizes the page for its keyboard itself.
-        behavior={env.isWeb ? undefined : env.isIos ? 'padding' : 'height'}
-        style={local.fill}
-      >
-        <View style={styles.overlay}>
-          <View style={styles.tallSheet}>
-            {view.supportOpen ? (
-              <SupportDesk
-                theme={theme}
-                onBack={() => change({ supportOpen: false })}
-                contact={supportContact}
-                openUrl={openUrl}
-              />
-            ) : null}
-            {/* Hidden, not dropped, behind the desk: it comes back exactly as it was left. */}
-            <View style={[local.pages, view.supportOpen && local.hidden]}>
-              <SheetHeader title={PAGE_TITLES[view.page]} onClose={onInnerPage ? back : onClose} />
-              {view.page === 'updates' ? (
-                <>
-                  <AppUpdates theme={theme} load={loadAppUpdates} />
-                  {innerError}
-                </>
-              ) : (
-                <ScrollView
-                  key={view.page}
-                  keyboardShouldPersistTaps="handled"
-                  contentContainerStyle={local.content}
-                >
-                  {view.page === 'sms' ? (
-                    <>
-                      <SmsPage
-                        user={user}
-                        busy={saving.busy}
-                        onChoose={(enabled, mode) =>
-                          void runAction(() => saveSmsPreference(enabled, mode))
-                        }
-                      />
-                      {innerError}
-                    </>
-                  ) : view.page === 'devices' ? (
-                    <>
-                      <FinanceSettings
-                        theme={theme}
-                        value={preferences}
-                        busy={saving.busy}
-                        widgetsAvailable={widgetsAvailable}
-                        onChange={(next) => void runAction(() => savePreferences(next))}
-                        openBatterySettings={openBatterySettings}
-                        alerts={alerts}
-                      />
-                      {innerError}
-                    </>
-                  ) : (
-                    <AccountPage
-                      user={user}
-                      dark={dark}
-                      busy={saving.busy}
-                      error={view.error}
-                      editing={view.editing}
-                      entry={view.entry}
-                      onEntry={(entry) => change({ entry })}
-                      onStartEditing={() =>
-                        change({ editing: true, entry: profileEntryOf(user), error: '' })
-                      }
-                      onSave={save}
-                      onCancelEditing={cancelEditing}
-                      onGuide={() => void attempt(openGuide)}
-                      onSmsPage={() => openPage('sms')}
-                      onDevicesPage={() => openPage('devices')}
-                      webPages={webPagesOf(webSiteBase)}
-                      onWebPage={(url) => void openWebPage(url)}
-                      onUpdatesPage={() => openPage('updates')}
-                      onSupport={() => change({ supportOpen: true })}
-                      onToggleTheme={() => void attempt(() => setTheme(!dark))}
-                      onExport={() => void runAction(shareAccountExport)}
-                      onClearDevice={() => setPending('logout')}
-                      onDelete={() => setPending('delete')}
-                    />
-                  )}
-                </ScrollView>
-              )}
-            </View>
-          </View>
-        </View>
-        <ConfirmAction
-          visible={pending !== undefined}
-          title={confirmation.title}
-          description={confirmation.description}
-          confirmLabel={confirmation.confirmLabel}
-          onCancel={() => setPending(undefined)}
-          onConfirm={confirm}
+    <Sheet testID="profile-sheet" visible={visible} layout="tall" onClose={back}>
+      {view.supportOpen ? (
+        <SupportDesk
           theme={theme}
-          busy={saving.busy}
+          onBack={() => change({ supportOpen: false })}
+          contact={supportContact}
+          openUrl={openUrl}
         />
-      </KeyboardAvoidingView>
-    </Modal>
+      ) : null}
+      {/* Hidden, not dropped, behind the desk: it comes back exactly as it was left. */}
+      <View style={[local.pages, view.supportOpen && local.hidden]}>
+        <SheetHeader title={PAGE_TITLES[view.page]} onClose={onInnerPage ? back : onClose} />
+        {view.page === 'updates' ? (
+          <>
+            <AppUpdates theme={theme} load={loadAppUpdates} />
+            {innerError}
+          </>
+        ) : (
+          <ScrollView
+            key={view.page}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={local.content}
+          >
+            {view.page === 'sms' ? (
+              <>
+                <SmsPage
+                  user={user}
+                  busy={saving.busy}
+                  onChoose={(enabled, mode) =>
+                    void runAction(() => saveSmsPreference(enabled, mode))
+                  }
+                />
+                {innerError}
+              </>
+            ) : view.page === 'devices' ? (
+              <>
+                <FinanceSettings
+                  theme={theme}
+                  value={preferences}
+                  busy={saving.busy}
+                  widgetsAvailable={widgetsAvailable}
+                  onChange={(next) => void runAction(() => savePreferences(next))}
+                  openBatterySettings={openBatterySettings}
+                  alerts={alerts}
+                />
+                {innerError}
+              </>
+            ) : (
+              <AccountPage
+                user={user}
+                dark={dark}
+                busy={saving.busy}
+                error={view.error}
+                editing={view.editing}
+                entry={view.entry}
+                onEntry={(entry) => change({ entry })}
+                onStartEditing={() =>
+                  change({ editing: true, entry: profileEntryOf(user), error: '' })
+                }
+                onSave={save}
+                onCancelEditing={cancelEditing}
+                onGuide={() => void attempt(openGuide)}
+                onSmsPage={() => openPage('sms')}
+                onDevicesPage={() => openPage('devices')}
+                webPages={webPagesOf(webSiteBase)}
+                onWebPage={(url) => void openWebPage(url)}
+                onUpdatesPage={() => openPage('updates')}
+                onSupport={() => change({ supportOpen: true })}
+                onToggleTheme={() => void attempt(() => setTheme(!dark))}
+                onExport={() => void runAction(shareAccountExport)}
+                onClearDevice={() => setPending('logout')}
+                onDelete={() => setPending('delete')}
+              />
+            )}
+          </ScrollView>
+        )}
+      </View>
+      <ConfirmAction
+        visible={pending !== undefined}
+        title={confirmation.title}
+        description={confirmation.description}
+        confirmLabel={confirmation.confirmLabel}
+        onCancel={() => setPending(undefined)}
+        onConfirm={confirm}
+        theme={theme}
+        busy={saving.busy}
+      />
+    </Sheet>
   );
 }
 
 const local = StyleSheet.create({
-  fill: { flex: 1 },
   pages: { flexShrink: 1 },
   hidden: { display: 'none' },
   content: { paddingBottom: 12 },

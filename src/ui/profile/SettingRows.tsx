@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/ui/icons/Icon';
-import type { IconName } from '@/ui/icons/glyphs';
-import { rtlRow } from '@/ui/primitives/layout';
-import { Text } from '@/ui/primitives/Text';
-import { useAppearance } from '@/ui/theme/appearance';
+import { IconWell } from '@/ui/kit/icons/IconWell';
+import { Icon } from '@/ui/kit/icons/Icon';
+import type { IconName } from '@/ui/kit/icons/glyphs';
+import { rtlRow } from '@/ui/kit/primitives/layout';
+import { Text } from '@/ui/kit/primitives/Text';
+import { useAppearance } from '@/ui/kit/theme/appearance';
 
 export type SettingRowProps = {
   label: string;
@@ -33,9 +34,9 @@ export function SettingRow({ label, icon, onPress, divided = false }: SettingRow
       ]}
     >
       {icon ? (
-        <View style={[local.well, { backgroundColor: theme.soft }]}>
+        <IconWell size={34} color={theme.soft}>
           <Icon name={icon} color={theme.blue} size={18} />
-        </View>
+        </IconWell>
       ) : null}
       <Text numberOfLines={1} style={[local.label, { color: theme.text }]}>
         {label}
@@ -66,7 +67,6 @@ export function SettingHeading({ title }: { title: string }) {
 
 const local = StyleSheet.create({
   row: { minHeight: 54, alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  well: { width: 34, height: 34, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, fontSize: 13, lineHeight: 22, fontWeight: '700' },
   onward: { transform: [{ scaleX: -1 }] },
   heading: { fontSize: 12, lineHeight: 20, fontWeight: '800', marginTop: 10 },

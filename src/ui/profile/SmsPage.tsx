@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { SmsImportMode, User } from '@/core/user';
-import { Choice } from '@/ui/screens/Choice';
-import { Text } from '@/ui/primitives/Text';
-import { useAppearance } from '@/ui/theme/appearance';
+import { Choice } from '@/ui/kit/form/Choice';
+import { Text } from '@/ui/kit/primitives/Text';
+import { useAppearance } from '@/ui/kit/theme/appearance';
 
 import {
   SMS_AUTOMATIC_CHOICE,
@@ -37,7 +37,7 @@ export type SmsPageProps = {
 
 /** The bank-SMS setting: its state and the three ways it can be set. */
 export function SmsPage({ user, busy, onChoose }: SmsPageProps) {
-  const { styles } = useAppearance();
+  const { theme, styles } = useAppearance();
   return (
     <View style={[styles.card, local.card]}>
       <Text style={styles.cardTitle}>
@@ -55,7 +55,8 @@ export function SmsPage({ user, busy, onChoose }: SmsPageProps) {
             selected={isCurrent(choice, user)}
             disabled={busy}
             onPress={() => onChoose(choice.enabled, choice.mode)}
-            style={[local.choice, busy && styles.disabled]}
+            theme={theme}
+            style={local.choice}
           />
         ))}
       </View>

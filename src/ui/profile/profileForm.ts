@@ -1,6 +1,6 @@
 import { normalizeDigits, toPersianDigits } from '@/core/digits';
 import type { User } from '@/core/user';
-import { currentPersianYear } from '@/ui/screens/localProfile';
+import { currentPersianYear } from '@/ui/onboarding/localProfile';
 
 import { BIRTH_YEAR_ERROR, NAME_ERROR } from './profileTexts';
 

@@ -1,4 +1,4 @@
-import type { IconName } from '@/ui/icons/glyphs';
+import type { IconName } from '@/ui/kit/icons/glyphs';
 
 import { DOWNLOAD_ROW, LEARN_ROW, PRIVACY_ROW, TERMS_ROW } from './profileTexts';
 

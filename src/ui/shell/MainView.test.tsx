@@ -1,40 +1,41 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { createStore } from 'zustand/vanilla';
 
 import { MESSAGES } from '@/app/messages';
 import { localDateKey } from '@/core/calendar';
 import type { FinancialPlan } from '@/planner/planRules';
-import { CALENDAR_BACK, OPEN_PLANNER, RECORDED_CAPTION } from '@/planner/screens/calendarTexts';
+import { CALENDAR_BACK, OPEN_PLANNER, RECORDED_CAPTION } from '@/ui/planner/calendarTexts';
 import {
   DELETE_PLAN,
   DONE_BUTTONS,
   EDIT_PREFIX,
   NEW_PLAN_BUTTON,
   PLANNER_TITLE,
-} from '@/planner/screens/plannerTexts';
+} from '@/ui/planner/plannerTexts';
 import type { FinanceState } from '@/app/types';
-import { TABS } from '@/ui/widgets/tabs';
-import { BACK_LABEL } from '@/ui/widgets/widgetTexts';
+import { TABS } from '@/ui/kit/widgets/tabs';
+import { BACK_LABEL } from '@/ui/kit/widgets/widgetTexts';
 import { renderWithAppearance } from '@test/renderWithAppearance';
 
 import { MainView } from './MainView';
-import { BUDGETS_EYEBROW, BUDGETS_TITLE, NEW_BUDGET } from '@/ui/screens/budgets/budgetTexts';
-import { GOALS_EYEBROW, GOALS_TITLE, NEW_GOAL } from '@/ui/screens/goals/goalTexts';
+import { BUDGETS_EYEBROW, BUDGETS_TITLE, NEW_BUDGET } from '@/ui/budgets/budgetTexts';
+import { GOALS_EYEBROW, GOALS_TITLE, NEW_GOAL } from '@/ui/goals/goalTexts';
 import {
   ACTION_ADD_TITLE,
   ACTION_IMPORT_TITLE,
   ACTION_REPORT_TITLE,
   CUSTOMIZE_LABEL,
   PROFILE_LABEL,
-} from '@/ui/screens/home/homeTexts';
+} from '@/ui/home/homeTexts';
 import {
   ADD_ACTION,
   EDIT_SHEET_TITLE,
   LEDGER_EYEBROW,
   LEDGER_TITLE,
   NEW_SHEET_TITLE,
-} from '@/ui/screens/transactions/transactionTexts';
-import { REPORT_TITLE } from '@/ui/sheets/report/reportTexts';
-import { SMS_SHEET_TITLE } from '@/ui/sheets/sms/smsTexts';
+} from '@/ui/ledger/transactionTexts';
+import { REPORT_TITLE } from '@/ui/report/reportTexts';
+import { SMS_SHEET_TITLE } from '@/ui/sms/smsTexts';
 
 import {
   ASSISTANT_LOCAL_LINE,
@@ -54,15 +55,18 @@ import {
   LOCAL_USER,
   mainState,
   REMOVED,
-} from './testDoubles';
+} from '@test/shellDoubles';
 
 type Actions = ReturnType<typeof fakeActions>;
 
 async function renderMain(changes: Partial<FinanceState> = {}, services = fakeServices()) {
   const actions = fakeActions();
   const state = mainState(changes);
+  const store = createStore<FinanceState>(() => state);
+  // The controller's figures are memoised on the records; so are these, for the one state.
+  const derived = derivedOf(state);
   await renderWithAppearance(
-    <MainView state={state} derived={derivedOf(state)} actions={actions} services={services} />,
+    <MainView view={{ store, derive: () => derived, actions }} services={services} />,
   );
   return actions;
 }

@@ -1,48 +1,78 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { FinanceActions, FinanceDerived, FinanceState } from '@/app/types';
-import { useAppearance } from '@/ui/theme/appearance';
-import { Navigation } from '@/ui/widgets/Navigation';
+import { useAppearance } from '@/ui/kit/theme/appearance';
+import { Navigation } from '@/ui/kit/widgets/Navigation';
 
+import {
+  FinanceViewProvider,
+  useFinanceState,
+  useFinanceView,
+  type FinanceView,
+} from './financeView';
 import { NoticeBanner } from './NoticeBanner';
 import type { ShellServices } from './shellServices';
 import { Sheets } from './Sheets';
 import { TabScreen } from './TabScreens';
 import { UndoBar } from './UndoBar';
 
-export type MainViewProps = {
-  state: FinanceState;
-  derived: FinanceDerived;
-  actions: FinanceActions;
-  services: ShellServices;
-};
+export type MainViewProps = { view: FinanceView; services: ShellServices };
 
-/** The signed-in view: notice, the current tab, the tab bar, the undo bar and the sheets. */
-export function MainView({ state, derived, actions, services }: MainViewProps) {
+/**
+ * The signed-in view: notice, the current tab, the tab bar, the undo bar and the sheets. It reads
+ * no state itself; each part below reads its own, so a change redraws only what shows it.
+ */
+export function MainView({ view, services }: MainViewProps) {
   const { theme } = useAppearance();
   return (
-    <View style={[local.view, { backgroundColor: theme.bg }]}>
-      <NoticeBanner notice={state.notice} onClear={actions.clearNotice} />
-      <View style={local.tab}>
-        <TabScreen
-          tab={state.currentTab}
-          state={state}
-          derived={derived}
-          actions={actions}
-          services={services}
-        />
+    <FinanceViewProvider view={view}>
+      <View style={[local.view, { backgroundColor: theme.bg }]}>
+        <NoticeSlot />
+        <View style={local.tab}>
+          <CurrentTab services={services} />
+        </View>
+        <NavigationSlot />
+        <UndoSlot />
+        <Sheets services={services} />
       </View>
-      {state.keyboardVisible ? null : (
-        <Navigation current={state.currentTab} onChange={actions.setTab} />
-      )}
-      <UndoBar
-        visible={state.undo !== undefined}
-        restoring={state.restoring}
-        // The restore reports its own failure through the notice and never throws.
-        onRestore={() => void actions.restoreTx()}
-      />
-      <Sheets state={state} derived={derived} actions={actions} services={services} />
-    </View>
+    </FinanceViewProvider>
+  );
+}
+
+function NoticeSlot() {
+  const { actions } = useFinanceView();
+  const notice = useFinanceState((state) => state.notice);
+  return <NoticeBanner notice={notice} onClear={actions.clearNotice} />;
+}
+
+function CurrentTab({ services }: { services: ShellServices }) {
+  const tab = useFinanceState((state) => state.currentTab);
+  return <TabScreen tab={tab} services={services} />;
+}
+
+function NavigationSlot() {
+  const { actions } = useFinanceView();
+  const shown = useFinanceState((state) => ({
+    tab: state.currentTab,
+    keyboardVisible: state.keyboardVisible,
+  }));
+  return shown.keyboardVisible ? null : (
+    <Navigation current={shown.tab} onChange={actions.setTab} />
+  );
+}
+
+function UndoSlot() {
+  const { actions } = useFinanceView();
+  const shown = useFinanceState((state) => ({
+    visible: state.undo !== undefined,
+    restoring: state.restoring,
+  }));
+  return (
+    <UndoBar
+      visible={shown.visible}
+      restoring={shown.restoring}
+      // The restore reports its own failure through the notice and never throws.
+      onRestore={() => void actions.restoreTx()}
+    />
   );
 }
 

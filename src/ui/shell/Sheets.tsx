@@ -1,20 +1,20 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import type { FinanceActions, FinanceDerived, FinanceState } from '@/app/types';
-import { FinancialCalendar } from '@/planner/screens/FinancialCalendar';
-import { Planner } from '@/planner/screens/Planner';
+import { FinancialCalendar } from '@/ui/planner/FinancialCalendar';
+import { Planner } from '@/ui/planner/Planner';
 import { QuickStartGuide } from '@/ui/guide/QuickStartGuide';
 import { LearnSheet } from '@/ui/learn/LearnSheet';
 import { ProfileSheet } from '@/ui/profile/ProfileSheet';
-import { BudgetSheet } from '@/ui/screens/budgets/BudgetSheet';
-import { GoalSavingsSheet } from '@/ui/screens/goals/GoalSavingsSheet';
-import { GoalSheet } from '@/ui/screens/goals/GoalSheet';
-import { HomeSectionsSheet } from '@/ui/screens/home/HomeSectionsSheet';
-import { AddTransactionSheet, EditTransactionSheet } from '@/ui/screens/transactions/ledgerSlots';
-import { ReportSheet } from '@/ui/sheets/report/ReportSheet';
-import { SmsSheet } from '@/ui/sheets/sms/SmsSheet';
-import { useAppearance } from '@/ui/theme/appearance';
+import { BudgetSheet } from '@/ui/budgets/BudgetSheet';
+import { GoalSavingsSheet } from '@/ui/goals/GoalSavingsSheet';
+import { GoalSheet } from '@/ui/goals/GoalSheet';
+import { HomeSectionsSheet } from '@/ui/home/HomeSectionsSheet';
+import { TransactionSheet } from '@/ui/ledger/TransactionSheet';
+import { ReportSheet } from '@/ui/report/ReportSheet';
+import { SmsSheet } from '@/ui/sms/SmsSheet';
+import { useAppearance } from '@/ui/kit/theme/appearance';
 
+import { useFinanceState, useFinanceView } from './financeView';
 import type { ShellServices } from './shellServices';
 
 /** The sheets in drawing order: each stands above the ones before it. */
@@ -36,18 +36,15 @@ export const SHEET_SLOTS = [
 
 export type SheetSlot = (typeof SHEET_SLOTS)[number];
 
-export type SheetProps = {
-  state: FinanceState;
-  derived: FinanceDerived;
-  actions: FinanceActions;
-  services: ShellServices;
-};
+export type SheetProps = { services: ShellServices };
 
-function HomeSectionsSlot({ state, actions, services }: SheetProps) {
+function HomeSectionsSlot({ services }: SheetProps) {
   const appearance = useAppearance();
+  const { actions } = useFinanceView();
+  const visible = useFinanceState((state) => state.homeSectionsOpen);
   return (
     <HomeSectionsSheet
-      visible={state.homeSectionsOpen}
+      visible={visible}
       value={services.homeSections.value}
       onClose={() => actions.close('homeSectionsOpen')}
       onSave={services.homeSections.save}
@@ -56,15 +53,20 @@ function HomeSectionsSlot({ state, actions, services }: SheetProps) {
   );
 }
 
-function CalendarSlot({ state, actions, services }: SheetProps) {
+function CalendarSlot({ services }: SheetProps) {
   const appearance = useAppearance();
+  const { actions } = useFinanceView();
+  const shown = useFinanceState((state) => ({
+    visible: state.calendarOpen,
+    transactions: state.transactions,
+  }));
   return (
     <FinancialCalendar
-      visible={state.calendarOpen}
+      visible={shown.visible}
       onClose={() => actions.close('calendarOpen')}
       appearance={appearance}
       plans={services.plans.plans}
-      transactions={state.transactions}
+      transactions={shown.transactions}
       onPlan={() => {
         actions.close('calendarOpen');
         actions.open('plannerOpen');
@@ -77,19 +79,22 @@ function CalendarSlot({ state, actions, services }: SheetProps) {
   );
 }
 
-function PlannerSlot({ state, actions, services }: SheetProps) {
+function PlannerSlot({ services }: SheetProps) {
   const appearance = useAppearance();
+  const { actions } = useFinanceView();
   const { plans, ready, loadError, refresh, save, remove } = services.plans;
+  const shown = useFinanceState((state) => ({
+    visible: state.plannerOpen,
+    // Changes wait until the user's own settings are read, as the reminders are built from both.
+    settingsRead: state.preferencesOwner !== undefined && state.preferencesOwner === state.user?.id,
+  }));
   return (
     <Planner
-      visible={state.plannerOpen}
+      visible={shown.visible}
       onClose={() => actions.close('plannerOpen')}
       appearance={appearance}
       plans={plans}
-      // Changes wait until the user's own settings are read, as the reminders are built from both.
-      ready={
-        ready && state.preferencesOwner !== undefined && state.preferencesOwner === state.user?.id
-      }
+      ready={ready && shown.settingsRead}
       loadError={loadError}
       refresh={refresh}
       save={save}
@@ -98,13 +103,20 @@ function PlannerSlot({ state, actions, services }: SheetProps) {
   );
 }
 
-function ProfileSlot({ state, actions, services }: SheetProps) {
+function ProfileSlot({ services }: SheetProps) {
+  const { actions } = useFinanceView();
   const { widgets } = services;
+  const shown = useFinanceState((state) => ({
+    visible: state.profileOpen,
+    user: state.user,
+    dark: state.dark,
+    preferences: state.preferences,
+  }));
   return (
     <ProfileSheet
-      visible={state.profileOpen}
-      user={state.user}
-      dark={state.dark}
+      visible={shown.visible}
+      user={shown.user}
+      dark={shown.dark}
       onClose={() => actions.close('profileOpen')}
       saveProfile={actions.saveProfile}
       setTheme={actions.setTheme}
@@ -115,7 +127,7 @@ function ProfileSlot({ state, actions, services }: SheetProps) {
       openGuide={actions.openGuide}
       webSiteBase={services.build.webSiteBase}
       supportContact={services.build.supportContact}
-      preferences={state.preferences}
+      preferences={shown.preferences}
       savePreferences={actions.saveFinancePreferences}
       widgetsAvailable={widgets !== undefined}
       openBatterySettings={
@@ -128,72 +140,169 @@ function ProfileSlot({ state, actions, services }: SheetProps) {
   );
 }
 
-/** Each sheet is drawn all the time and decides from the state whether it is shown. */
-const SHEETS: Record<SheetSlot, (props: SheetProps) => ReactNode> = {
-  calendar: (props) => <CalendarSlot {...props} />,
-  homeSections: (props) => <HomeSectionsSlot {...props} />,
-  planner: (props) => <PlannerSlot {...props} />,
-  addTransaction: ({ state, actions }) => <AddTransactionSheet state={state} actions={actions} />,
-  editTransaction: ({ state, actions }) => <EditTransactionSheet state={state} actions={actions} />,
-  sms: ({ state, actions }) => (
+/** The sheet for a new transaction; `addTransaction` closes it when the record is kept. */
+function AddTransactionSlot() {
+  const { actions } = useFinanceView();
+  const visible = useFinanceState((state) => state.addSheetOpen);
+  return (
+    <TransactionSheet
+      visible={visible}
+      onClose={() => actions.close('addSheetOpen')}
+      onSave={actions.addTransaction}
+    />
+  );
+}
+
+/** The sheet for the record being edited; `saveTx` closes it when the change is kept. */
+function EditTransactionSlot() {
+  const { actions } = useFinanceView();
+  const editing = useFinanceState((state) => state.editingTransaction);
+  const remove = async () => {
+    if (editing === undefined) return;
+    // Removal never throws: a failure is reported through the notice.
+    await actions.removeTx(editing.id);
+    actions.editTransaction(undefined);
+  };
+  return (
+    <TransactionSheet
+      visible={editing !== undefined}
+      initial={editing}
+      onClose={() => actions.editTransaction(undefined)}
+      onSave={actions.saveTx}
+      onDelete={() => void remove()}
+    />
+  );
+}
+
+function SmsSlot() {
+  const { actions } = useFinanceView();
+  const shown = useFinanceState((state) => ({
+    visible: state.smsSheetOpen,
+    initialText: state.smsInitialText,
+  }));
+  return (
     <SmsSheet
-      visible={state.smsSheetOpen}
-      initialText={state.smsInitialText}
+      visible={shown.visible}
+      initialText={shown.initialText}
       onClose={actions.closeSmsSheet}
       onSave={actions.onSave}
     />
-  ),
-  budget: ({ state, actions, services }) => (
+  );
+}
+
+function BudgetSlot({ services }: SheetProps) {
+  const { actions } = useFinanceView();
+  const shown = useFinanceState((state) => ({
+    visible: state.budgetSheetOpen,
+    initial: state.editingBudget,
+  }));
+  return (
     <BudgetSheet
-      visible={state.budgetSheetOpen}
-      initial={state.editingBudget}
+      visible={shown.visible}
+      initial={shown.initial}
       onClose={actions.closeBudgetSheet}
       onSave={actions.saveBudget}
       alerts={services.alerts}
     />
-  ),
-  goal: ({ state, actions, services }) => (
+  );
+}
+
+function GoalSlot({ services }: SheetProps) {
+  const { actions } = useFinanceView();
+  const shown = useFinanceState((state) => ({
+    visible: state.goalSheetOpen,
+    initial: state.editingGoal,
+  }));
+  return (
     <GoalSheet
-      visible={state.goalSheetOpen}
-      initial={state.editingGoal}
+      visible={shown.visible}
+      initial={shown.initial}
       onClose={actions.closeGoalSheet}
       onSave={actions.saveGoal}
       alerts={services.alerts}
     />
-  ),
-  goalSavings: ({ state, actions, services }) => (
+  );
+}
+
+function GoalSavingsSlot({ services }: SheetProps) {
+  const { actions } = useFinanceView();
+  const goal = useFinanceState((state) => state.savingsGoal);
+  return (
     <GoalSavingsSheet
-      goal={state.savingsGoal}
+      goal={goal}
       onClose={() => actions.contributeToGoal(undefined)}
       onSave={actions.addGoalSavings}
       alerts={services.alerts}
     />
-  ),
-  learn: ({ state, actions, services }) => (
+  );
+}
+
+function LearnSlot({ services }: SheetProps) {
+  const { actions } = useFinanceView();
+  const visible = useFinanceState((state) => state.learnOpen);
+  return (
     <LearnSheet
-      visible={state.learnOpen}
+      visible={visible}
       onClose={() => actions.close('learnOpen')}
       learning={services.learning}
     />
-  ),
-  profile: (props) => <ProfileSlot {...props} />,
-  guide: ({ state, actions }) => (
+  );
+}
+
+function GuideSlot() {
+  const { actions } = useFinanceView();
+  const shown = useFinanceState((state) => ({
+    visible: state.guideVisible,
+    step: state.guideStep,
+  }));
+  return (
     <QuickStartGuide
-      visible={state.guideVisible}
-      step={state.guideStep}
+      visible={shown.visible}
+      step={shown.step}
       onStep={actions.setGuideStep}
       onFinish={actions.finishGuide}
     />
-  ),
-  report: ({ state, actions }) => (
+  );
+}
+
+function ReportSlot() {
+  const { actions } = useFinanceView();
+  const shown = useFinanceState((state) => ({
+    visible: state.reportOpen,
+    transactions: state.transactions,
+  }));
+  return (
     <ReportSheet
-      visible={state.reportOpen}
-      transactions={state.transactions}
+      visible={shown.visible}
+      transactions={shown.transactions}
       onClose={() => actions.close('reportOpen')}
     />
-  ),
+  );
+}
+
+/**
+ * Each sheet is drawn all the time and decides from the state whether it is shown; each reads only
+ * the part of the state it draws, so a change elsewhere leaves it alone.
+ */
+const SHEETS: Record<SheetSlot, (props: SheetProps) => ReactNode> = {
+  calendar: CalendarSlot,
+  homeSections: HomeSectionsSlot,
+  planner: PlannerSlot,
+  addTransaction: AddTransactionSlot,
+  editTransaction: EditTransactionSlot,
+  sms: SmsSlot,
+  budget: BudgetSlot,
+  goal: GoalSlot,
+  goalSavings: GoalSavingsSlot,
+  learn: LearnSlot,
+  profile: ProfileSlot,
+  guide: GuideSlot,
+  report: ReportSlot,
 };
 
-export function Sheets(props: SheetProps) {
-  return SHEET_SLOTS.map((slot) => <Fragment key={slot}>{SHEETS[slot](props)}</Fragment>);
+export function Sheets({ services }: SheetProps) {
+  return SHEET_SLOTS.map((slot) => {
+    const Sheet = SHEETS[slot];
+    return <Sheet key={slot} services={services} />;
+  });
 }

@@ -1,23 +1,19 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { FinanceActions, FinanceDerived, FinanceState, TabId } from '@/app/types';
-import { Text } from '@/ui/primitives/Text';
-import { Budgets } from '@/ui/screens/budgets/Budgets';
-import { Goals } from '@/ui/screens/goals/Goals';
-import { Home } from '@/ui/screens/home/Home';
-import { LedgerScreen } from '@/ui/screens/transactions/ledgerSlots';
-import { useAppearance } from '@/ui/theme/appearance';
+import type { TabId } from '@/app/types';
+import { Text } from '@/ui/kit/primitives/Text';
+import { Budgets } from '@/ui/budgets/Budgets';
+import { Goals } from '@/ui/goals/Goals';
+import { Home } from '@/ui/home/Home';
+import { Transactions } from '@/ui/ledger/Transactions';
+import { useAppearance } from '@/ui/kit/theme/appearance';
 
+import { useFinanceState, useFinanceView } from './financeView';
 import type { ShellServices } from './shellServices';
 import { ASSISTANT_LOCAL_LINE, ASSISTANT_TITLE } from './shellTexts';
 
-export type TabScreenProps = {
-  state: FinanceState;
-  derived: FinanceDerived;
-  actions: FinanceActions;
-  services: ShellServices;
-};
+export type TabScreenProps = { services: ShellServices };
 
 /** The assistant works through the server only; in local mode it says so and nothing more. */
 function Assistant() {
@@ -36,14 +32,22 @@ function Assistant() {
   );
 }
 
-const TAB_SCREENS: Record<TabId, (props: TabScreenProps) => ReactNode> = {
-  home: ({ state, derived, actions, services }) => (
+function HomeTab({ services }: TabScreenProps) {
+  const { actions } = useFinanceView();
+  const shown = useFinanceState((state, derive) => ({
+    user: state.user,
+    transactions: state.transactions,
+    budgets: state.budgets,
+    allTime: derive(state).allTime,
+    month: derive(state).month,
+  }));
+  return (
     <Home
-      user={state.user}
-      summary={derived.allTime}
-      monthlySummary={derived.month}
-      transactions={state.transactions}
-      budgets={state.budgets}
+      user={shown.user}
+      summary={shown.allTime}
+      monthlySummary={shown.month}
+      transactions={shown.transactions}
+      budgets={shown.budgets}
       sections={services.homeSections.value}
       onAdd={() => actions.open('addSheetOpen')}
       onImport={() => actions.open('smsSheetOpen')}
@@ -56,23 +60,53 @@ const TAB_SCREENS: Record<TabId, (props: TabScreenProps) => ReactNode> = {
       onCustomize={() => actions.open('homeSectionsOpen')}
       onEdit={actions.editTransaction}
     />
-  ),
-  transactions: ({ state, actions }) => <LedgerScreen state={state} actions={actions} />,
-  budgets: ({ state, derived, actions, services }) => (
+  );
+}
+
+function LedgerTab() {
+  const { actions } = useFinanceView();
+  const transactions = useFinanceState((state) => state.transactions);
+  return (
+    <Transactions
+      transactions={transactions}
+      onAdd={() => actions.open('addSheetOpen')}
+      onImport={() => actions.open('smsSheetOpen')}
+      onEdit={actions.editTransaction}
+      onDelete={actions.removeTx}
+    />
+  );
+}
+
+function BudgetsTab({ services }: TabScreenProps) {
+  const { actions } = useFinanceView();
+  const shown = useFinanceState((state, derive) => ({
+    budgets: state.budgets,
+    month: derive(state).month,
+  }));
+  return (
     <Budgets
-      budgets={state.budgets}
-      summary={derived.month}
+      budgets={shown.budgets}
+      summary={shown.month}
       onAdd={() => actions.editBudget(undefined)}
       onEdit={actions.editBudget}
       onDelete={actions.removeBudget}
       alerts={services.alerts}
     />
-  ),
-  goals: ({ state, derived, actions, services }) => (
+  );
+}
+
+function GoalsTab({ services }: TabScreenProps) {
+  const { actions } = useFinanceView();
+  const shown = useFinanceState((state, derive) => ({
+    goals: state.goals,
+    transactions: state.transactions,
+    allTime: derive(state).allTime,
+  }));
+  return (
     <Goals
-      goals={state.goals}
-      summary={derived.allTime}
-      transactions={state.transactions}
+      goals={shown.goals}
+      summary={shown.allTime}
+      transactions={shown.transactions}
       onAdd={() => actions.editGoal(undefined)}
       onEdit={actions.editGoal}
       onContribute={actions.contributeToGoal}
@@ -80,14 +114,22 @@ const TAB_SCREENS: Record<TabId, (props: TabScreenProps) => ReactNode> = {
       onDelete={actions.removeGoal}
       alerts={services.alerts}
     />
-  ),
-  assistant: () => <Assistant />,
+  );
+}
+
+/** Each tab reads only the part of the state it draws. */
+const TAB_SCREENS: Record<TabId, (props: TabScreenProps) => ReactNode> = {
+  home: HomeTab,
+  transactions: LedgerTab,
+  budgets: BudgetsTab,
+  goals: GoalsTab,
+  assistant: Assistant,
 };
 
 /** The screen of the current tab. */
-export function TabScreen({ tab, ...props }: TabScreenProps & { tab: TabId }) {
+export function TabScreen({ tab, services }: TabScreenProps & { tab: TabId }) {
   const Screen = TAB_SCREENS[tab];
-  return <Screen {...props} />;
+  return <Screen services={services} />;
 }
 
 const local = StyleSheet.create({

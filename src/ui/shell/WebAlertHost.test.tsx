@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createPendingAlerts } from '@/device/alerts/pendingAlerts';
-import { DARK_THEME } from '@/ui/theme/palettes';
+import { DARK_THEME } from '@/ui/kit/theme/palettes';
 import { renderWithAppearance } from '@test/renderWithAppearance';
 
 import { WebAlertHost } from './WebAlertHost';

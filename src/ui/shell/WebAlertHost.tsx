@@ -8,10 +8,10 @@ import {
 } from '@/device/alerts/pendingAlerts';
 import type { AlertButton } from '@/device/alerts/types';
 import { env } from '@/device/env';
-import { rtlRow } from '@/ui/primitives/layout';
-import { Text } from '@/ui/primitives/Text';
-import { useAppearance } from '@/ui/theme/appearance';
-import { FIXED_COLORS, type Theme } from '@/ui/theme/palettes';
+import { rtlRow } from '@/ui/kit/primitives/layout';
+import { Text } from '@/ui/kit/primitives/Text';
+import { useAppearance } from '@/ui/kit/theme/appearance';
+import { FIXED_COLORS, type Theme } from '@/ui/kit/theme/palettes';
 
 export type WebAlertHostProps = {
   queue?: PendingAlerts;

@@ -1,4 +1,4 @@
-import { SUPPORT_CONTACT } from '@/support/supportContact';
+import { SUPPORT_CONTACT } from '@/ui/support/supportContactInfo';
 
 import type { BuildSettings } from './shellServices';
 

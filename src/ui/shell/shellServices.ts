@@ -1,8 +1,8 @@
 import type { Learning } from '@/app/learning';
 import type { Alerts } from '@/device/alerts/types';
 import type { Widgets } from '@/device/widgets/types';
-import type { SupportContactInfo } from '@/support/supportContact';
-import type { HomeSectionsService } from '@/ui/screens/home/useHomeSections';
+import type { SupportContactInfo } from '@/ui/support/supportContactInfo';
+import type { HomeSectionsService } from '@/ui/home/useHomeSections';
 
 import type { PlansService } from './usePlans';
 

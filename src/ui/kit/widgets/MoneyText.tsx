@@ -1,0 +1,58 @@
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { rtlRow } from '@/ui/kit/primitives/layout';
+import { Text } from '@/ui/kit/primitives/Text';
+import { useAppearance } from '@/ui/kit/theme/appearance';
+
+import { moneyParts } from './moneyDisplay';
+import { MONEY_UNIT } from './widgetTexts';
+
+export type MoneyTextProps = {
+  amount: unknown;
+  /** "+" for income, "−" for expense, "↔" for a transfer; a negative amount always shows "−". */
+  sign?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  unitSize?: number;
+};
+
+const DEFAULT_UNIT_SIZE = 11;
+
+/** An amount in Persian digits followed by its unit, on one baseline. */
+export function MoneyText({ amount, sign, style, textStyle, unitSize }: MoneyTextProps) {
+  const { theme } = useAppearance();
+  const parts = moneyParts(amount, sign);
+  return (
+    <View
+      accessible
+      accessibilityLabel={parts.accessibilityLabel}
+      style={[rtlRow, local.row, style]}
+    >
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.65}
+        style={[local.number, { color: theme.text }, textStyle]}
+      >
+        {parts.number}
+      </Text>
+      <Text
+        numberOfLines={1}
+        style={[
+          { color: theme.text },
+          textStyle,
+          local.unit,
+          { fontSize: unitSize ?? DEFAULT_UNIT_SIZE },
+        ]}
+      >
+        {MONEY_UNIT}
+      </Text>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  row: { alignItems: 'baseline', columnGap: 4 },
+  number: { flexShrink: 1, fontSize: 15, fontWeight: 'bold' },
+  unit: { flexShrink: 0 },
+});

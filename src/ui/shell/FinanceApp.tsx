@@ -1,0 +1,107 @@
+import { useFonts } from 'expo-font';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import type { FinanceController } from '@/app/types';
+import type { DeviceServices } from '@/device/types';
+import { FONT_FACES } from '@/ui/kit/theme/fonts';
+import { Loading } from './Loading';
+import { useHomeSections } from '@/ui/home/useHomeSections';
+import { LocalOnboarding } from '@/ui/onboarding/LocalOnboarding';
+import type { FinanceView } from '@/ui/shell/financeView';
+import { MainView } from '@/ui/shell/MainView';
+import type { ShellServices } from '@/ui/shell/shellServices';
+import { StartupError } from '@/ui/shell/StartupError';
+import { BUILD_SETTINGS } from '@/ui/shell/buildSettings';
+import { usePlans } from '@/ui/shell/usePlans';
+import { WebAlertHost } from '@/ui/shell/WebAlertHost';
+import { AppearanceProvider, useAppearance } from '@/ui/kit/theme/appearance';
+import { AppStatusBar } from '@/ui/kit/theme/AppStatusBar';
+
+export type FinanceAppProps = {
+  controller: FinanceController;
+  /** The services the controller was made with, for what the screens read beside it. */
+  device: Pick<DeviceServices, 'alerts' | 'widgets'>;
+};
+
+/** Wires the controller's state to the screens. */
+export function FinanceApp({ controller, device }: FinanceAppProps) {
+  const { actions } = controller;
+  // Only what the frame itself draws; each screen below reads its own part of the state.
+  const dark = useStore(controller.store, (state) => state.dark);
+  const view = useMemo<FinanceView>(
+    () => ({ store: controller.store, derive: controller.derive, actions }),
+    [controller, actions],
+  );
+  const homeSections = useHomeSections(controller.homeSections);
+  const plans = usePlans(controller.plans);
+  const services = useMemo<ShellServices>(
+    () => ({
+      alerts: device.alerts,
+      homeSections,
+      plans,
+      learning: controller.learning,
+      build: BUILD_SETTINGS,
+      widgets: device.widgets,
+    }),
+    [device.alerts, device.widgets, controller.learning, homeSections, plans],
+  );
+  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  // A face that fails to load leaves the system font in its place rather than a screen that waits.
+  const fontsSettled = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    if (fontsSettled) actions.fontsLoaded();
+  }, [fontsSettled, actions]);
+
+  return (
+    <AppearanceProvider dark={dark}>
+      <Frame>
+        <TopLevel view={view} services={services} />
+      </Frame>
+      <WebAlertHost />
+    </AppearanceProvider>
+  );
+}
+
+function Frame({ children }: { children: ReactNode }) {
+  const { theme } = useAppearance();
+  return (
+    <SafeAreaView style={[local.frame, { backgroundColor: theme.bg }]}>
+      <AppStatusBar />
+      {children}
+    </SafeAreaView>
+  );
+}
+
+type TopLevelProps = { view: FinanceView; services: ShellServices };
+
+function TopLevel({ view, services }: TopLevelProps) {
+  const { store, derive, actions } = view;
+  const screen = useStore(store, (state) => derive(state).screen);
+  const startupError = useStore(store, (state) => state.startupError);
+  switch (screen) {
+    case 'loading':
+      return <Loading />;
+    case 'startupError':
+      return <StartupError message={startupError} onRetry={actions.retryStartup} />;
+    case 'onboarding':
+      return <LocalOnboarding onReady={actions.onboardLocally} />;
+    case 'signIn':
+      // TODO: the sign-in screen goes here once account mode is built.
+      return <View style={local.frame} />;
+    case 'main':
+      return <MainView view={view} services={services} />;
+  }
+}
+
+const local = StyleSheet.create({
+  frame: { flex: 1 },
+});
