@@ -6,6 +6,7 @@ import type { KeyboardEvents } from '@/device/keyboard/types';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 import type { IncomingLinks } from '@/device/links/types';
 import type { NotificationService } from '@/device/notifications/types';
+import type { ReportPdf } from '@/device/reportPdf/types';
 import type { ExportFiles } from '@/device/exportFile/types';
 import type { EncryptedStore } from '@/device/secureStore/types';
 import type { SharedTextReceiver } from '@/device/sharedText/types';
@@ -31,6 +32,8 @@ export type DeviceServices = {
   sms: SmsCapture;
   /** Hands the export file to the user. */
   exportFiles: ExportFiles;
+  /** Prints an analysis report to PDF and hands it to the user. */
+  reportPdf: ReportPdf;
   /** Text shared into the app by other apps. */
   sharedText: SharedTextReceiver;
 };
