@@ -43,6 +43,14 @@ module.exports = {
       to: { path: ['^src/(app|ui|ai|support|api)/', '^src/planner/(?!planRules)'] },
     },
     {
+      name: 'ai-reaches-the-device-through-its-services',
+      comment:
+        'The assistant is handed the platform services; it names their contracts, never a build.',
+      severity: 'error',
+      from: { path: layer('ai') },
+      to: { path: ['^src/support/', '^src/device/(?!types\\.ts$|[^/]+/types\\.ts$)'] },
+    },
+    {
       name: 'only-the-root-imports-ui',
       comment: 'Screens are drawn from the root; nothing below the interface reaches into it.',
       severity: 'error',
