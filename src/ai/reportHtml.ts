@@ -83,7 +83,7 @@ h1 { margin: 0; font-size: 22px; line-height: 1.5; color: #1e5fcb; }
 h2 { margin: 0 0 8px; font-size: 14px; line-height: 1.6; }
 .subtitle { margin: 2px 0 12px; color: #71829c; font-size: 11px; }
 hr { border: 0; border-top: 1px solid #dce6f5; margin: 0; }
-.totals { display: grid; grid-template-columns: repeat(3, 1fr); gap: 10px; margin: 0 0 14px; break-inside: avoid; page-break-inside: avoid; }
+.totals { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 10px; margin: 0 0 14px; break-inside: avoid; page-break-inside: avoid; }
 .total { border: 1px solid #dce6f5; border-radius: 10px; padding: 10px 12px; background: #f4f7fc; }
 .total .label { color: #71829c; font-size: 11px; }
 .total .amount { display: block; font-size: 14px; }
@@ -100,6 +100,7 @@ hr { border: 0; border-top: 1px solid #dce6f5; margin: 0; }
 ul { margin: 0; padding: 0 18px 0 0; }
 li { margin: 0 0 4px; }
 .note { margin-top: 6px; color: #71829c; font-size: 10px; }
+@media screen and (max-width: 480px) { .total { padding: 8px; } .total .amount { font-size: 12px; } }
 footer { margin-top: 16px; padding-top: 8px; border-top: 1px solid #dce6f5; color: #71829c; font-size: 10px; }`;
 
 function section(heading: string, content: string): string {
