@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { buildSync } from 'esbuild';
 import type { Browser } from 'playwright-core';
 
 import { aiReportHtml, type ReportFontFace } from '../src/ai/reportHtml';
@@ -120,6 +121,81 @@ describe('a report printed to PDF by Chromium', () => {
       path: path.join(SCREENSHOT_DIR, 'report-document-phone.png'),
       fullPage: true,
     });
+    await page.close();
+  });
+});
+
+/** The browser build of the report PDF service, bundled for a page on its own. */
+function browserReportPdfScript(): string {
+  const root = path.resolve(__dirname, '..');
+  const { outputFiles } = buildSync({
+    entryPoints: [path.join(root, 'src/device/reportPdf/index.web.ts')],
+    absWorkingDir: root,
+    tsconfig: path.join(root, 'tsconfig.json'),
+    resolveExtensions: ['.web.ts', '.ts'],
+    bundle: true,
+    format: 'iife',
+    globalName: 'TarmikReportPdf',
+    write: false,
+  });
+  return outputFiles[0]!.text;
+}
+
+type FramePrint = {
+  outcome: unknown;
+  /** For each print, the printing window's report title and whether the bold face was ready. */
+  prints: { title: string; boldReady: boolean }[];
+  pagePrinted: boolean;
+  frames: { width: number; height: number; hidden: string | null }[];
+};
+
+describe('a report printed from the browser build', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("prints from a hidden frame of its own, with the report's faces ready", async () => {
+    const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
+    await page.setContent('<!DOCTYPE html><html dir="rtl"><body><p>تارمیک</p></body></html>');
+    await page.addScriptTag({ content: browserReportPdfScript() });
+    const html = aiReportHtml(makeAiReport(), { fontFaces: vazirmatnFaces() });
+    // Given as text: Jest's Babel would rewrite a function into helpers the page does not have.
+    const result = (await page.evaluate(`(async () => {
+      const prints = [];
+      let pagePrinted = false;
+      window.addEventListener('beforeprint', () => { pagePrinted = true; });
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node.tagName === 'IFRAME')
+              node.contentWindow.addEventListener('beforeprint', () => prints.push({
+                title: node.contentDocument.title,
+                boldReady: node.contentDocument.fonts.check('700 12px Vazirmatn'),
+              }));
+      }).observe(document.body, { childList: true });
+      const outcome = await window.TarmikReportPdf.reportPdf.save(${JSON.stringify(html)}, 'گزارش مالی 1405-10-20');
+      const frames = [...document.querySelectorAll('iframe')].map((frame) => {
+        const box = frame.getBoundingClientRect();
+        return { width: box.width, height: box.height, hidden: frame.getAttribute('aria-hidden') };
+      });
+      return { outcome, prints, pagePrinted, frames };
+    })()`)) as FramePrint;
+    expect(result).toEqual({
+      outcome: { kind: 'printed' },
+      prints: [{ title: 'گزارش مالی ۲۰ دی', boldReady: true }],
+      pagePrinted: false,
+      frames: [{ width: 0, height: 0, hidden: 'true' }],
+    });
+    // The dialog's end takes the frame away.
+    const framesAfter = await page.evaluate(`(() => {
+      document.querySelector('iframe').contentWindow.dispatchEvent(new Event('afterprint'));
+      return document.querySelectorAll('iframe').length;
+    })()`);
+    expect(framesAfter).toBe(0);
     await page.close();
   });
 });
