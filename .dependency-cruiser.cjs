@@ -37,9 +37,10 @@ const API = '^src/api/';
 const DEVICE = ['^src/device/'];
 const PLAN_STORE = '^src/planner/store/';
 const APP = '^src/app/';
+const AI = '^src/ai/';
 const KIT = '^src/ui/kit/';
 const SHELL = '^src/ui/shell/';
-const LAYERS = [...PURE, API, ...DEVICE, PLAN_STORE, APP, KIT, feature, SHELL];
+const LAYERS = [...PURE, API, ...DEVICE, PLAN_STORE, APP, AI, KIT, feature, SHELL];
 
 /** The few places where one feature shows a piece of another. */
 const FEATURE_EDGES = [
@@ -73,6 +74,12 @@ module.exports = {
     },
     { from: { path: APP }, to: { path: [...PURE, API, ...DEVICE, PLAN_STORE] } },
     {
+      comment:
+        "The assistant's report document and its export: pure rules over the device services.",
+      from: { path: AI },
+      to: { path: [...PURE, API, ...DEVICE] },
+    },
+    {
       comment: 'The kit imports no feature, no shell and not the controller.',
       from: { path: KIT },
       to: { path: [...PURE, ...DEVICE] },
@@ -80,7 +87,7 @@ module.exports = {
     {
       comment: 'A feature draws with the kit and reads the controller through its types.',
       from: { path: feature },
-      to: { path: [...PURE, API, ...DEVICE, APP, KIT] },
+      to: { path: [...PURE, API, ...DEVICE, APP, AI, KIT] },
     },
     ...FEATURE_EDGES.map(([from, to]) => ({
       from: { path: `^src/ui/${from}/` },

@@ -14,6 +14,7 @@ import {
   createFakeNotificationService,
   type FakeNotificationService,
 } from '@/device/notifications/fake';
+import { createFakeReportPdf, type FakeReportPdf } from '@/device/reportPdf/fake';
 import { createFakeEncryptedStore, type FakeEncryptedStore } from '@/device/secureStore/fake';
 import { createFakeSharedText, type FakeSharedText } from '@/device/sharedText/fake';
 import { createSmsCapture, type SmsCapture } from '@/device/sms/capture';
@@ -45,6 +46,7 @@ export type FakeDeviceServices = {
   smsModule: FakeSmsModule;
   smsPermission: FakeSmsPermission;
   exportFiles: FakeExportFiles;
+  reportPdf: FakeReportPdf;
   sharedText: FakeSharedText;
 };
 
@@ -87,6 +89,7 @@ export function createFakeDeviceServices(options: FakeDeviceOptions = {}): FakeD
       permission: smsPermission,
     }),
     exportFiles: createFakeExportFiles(),
+    reportPdf: createFakeReportPdf(),
     sharedText: createFakeSharedText(),
   } satisfies DeviceServices;
   return { ...services, smsModule, smsPermission };

@@ -7,6 +7,7 @@ import { keyboard } from '@/device/keyboard';
 import { keyValueStore } from '@/device/keyValueStore';
 import { links } from '@/device/links';
 import { notifications } from '@/device/notifications';
+import { reportPdf } from '@/device/reportPdf';
 import { secureStore } from '@/device/secureStore';
 import { sharedText } from '@/device/sharedText';
 import { smsCapture } from '@/device/sms';
@@ -32,6 +33,7 @@ export function createDeviceServices(): DeviceServices {
     background: backgroundScheduler,
     sms: smsCapture,
     exportFiles,
+    reportPdf,
     sharedText,
   };
 }

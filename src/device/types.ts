@@ -9,6 +9,7 @@ import type { Notifications } from '@/device/notifications/types';
 import type { ExportFiles } from '@/device/exportFiles/types';
 import type { SecureStore } from '@/device/secureStore/types';
 import type { SharedText } from '@/device/sharedText/types';
+import type { ReportPdf } from '@/device/reportPdf/types';
 import type { SmsCapture } from '@/device/sms/capture';
 import type { Uuid } from '@/device/uuid/types';
 import type { Widgets } from '@/device/widgets/types';
@@ -31,6 +32,8 @@ export type DeviceServices = {
   sms: SmsCapture;
   /** Hands the export file to the user. */
   exportFiles: ExportFiles;
+  /** Prints an analysis report to PDF and hands it to the user. */
+  reportPdf: ReportPdf;
   /** Text shared into the app by other apps. */
   sharedText: SharedText;
 };
