@@ -104,13 +104,17 @@ describe('record loading', () => {
     expect(stored(LIST_KEYS[name])).toBe(text);
   });
 
-  it('sets aside a stored value that is not a list, without a notice', async () => {
-    const { state, stored } = await harnesses.start({
-      stored: { ...validLists, [LIST_KEYS.goals]: '{"id":"x"}' },
-    });
-    expect(state()).toMatchObject({ loaded: true, transactions, goals: [], notice: '' });
-    expect(stored(LIST_KEYS.goals)).toBe('{"id":"x"}');
-  });
+  it.each(['{"amount":1}', '"hello"', 'null', '42', '{}'])(
+    'sets aside JSON that is not a list (%s), keeps it and tells the user',
+    async (text) => {
+      const { state, stored } = await harnesses.start({
+        stored: { ...validLists, [LIST_KEYS.goals]: text },
+      });
+      expect(state()).toMatchObject({ loaded: true, transactions, budgets, goals: [] });
+      expect(state().notice).toBe(MESSAGES.RECORDS_RESTORE_FAILED);
+      expect(stored(LIST_KEYS.goals)).toBe(text);
+    },
+  );
 
   it('on a failed read shows the notice, holds empty lists and removes nothing', async () => {
     const harness = harnesses.create({ stored: validLists });
