@@ -62,6 +62,8 @@ export function createFinanceController({
   const persistence = createPersistence({
     store,
     keyValueStore,
+    notices,
+    appState: device.appState,
     accountMode: account !== undefined,
     now,
   });

@@ -195,7 +195,7 @@ describe('what survives an unreadable list', () => {
     expect(harness.storedJson(LIST_KEYS.transactions)).toHaveLength(2);
   });
 
-  it('skips the write when the copy cannot be stored, and tries again on the next change', async () => {
+  it('holds the write back when the copy cannot be stored, says so, and tries again on the next change', async () => {
     const harness = await harnesses.start({
       stored: { [LIST_KEYS.transactions]: unreadable },
     });
@@ -205,6 +205,12 @@ describe('what survives an unreadable list', () => {
     await harness.actions.addTransaction(makeTransactionInput({ merchant: 'اول' }));
     await settle();
     expect(harness.stored(LIST_KEYS.transactions)).toBe(unreadable);
+    // The record stays in memory, and the user is told that it is not on the device.
+    expect(harness.state()).toMatchObject({
+      notice: MESSAGES.SAVE_FAILED,
+      unsavedLists: ['transactions'],
+    });
+    expect(harness.state().transactions).toHaveLength(1);
     lift();
     await harness.actions.addTransaction(makeTransactionInput({ merchant: 'دوم' }));
     await settle();
