@@ -1,5 +1,6 @@
 import { MESSAGES } from '@/app/messages';
 import { LIST_KEYS, recoveryKey } from '@/app/storageKeys';
+import { RECOVERY_LIMIT } from '@/device/keyValueStore/recoveryCopy';
 
 import { settle, harnessPerTest } from '@test/controllerHarness';
 import {
@@ -216,6 +217,18 @@ describe('what survives an unreadable list', () => {
     await settle();
     expect(harness.storedJson(recoveryKey(LIST_KEYS.transactions))).toHaveLength(1);
     expect(harness.storedJson(LIST_KEYS.transactions)).toHaveLength(2);
+  });
+
+  it('a huge unreadable list does not keep new records off the device', async () => {
+    const huge = `[${'{"id":"local-x","amount":'.repeat(120_000)}`;
+    const harness = await harnesses.start({ stored: { [LIST_KEYS.transactions]: huge } });
+    await harness.actions.addTransaction(makeTransactionInput());
+    await settle();
+    expect(harness.storedJson(LIST_KEYS.transactions)).toEqual(harness.state().transactions);
+    expect(harness.storedJson(recoveryKey(LIST_KEYS.transactions))).toEqual([
+      { savedAt: expect.any(String), text: huge.slice(0, RECOVERY_LIMIT), length: huge.length },
+    ]);
+    expect(harness.state().unsavedLists).toEqual([]);
   });
 
   it('adds to earlier copies and does not copy the same text twice', async () => {
