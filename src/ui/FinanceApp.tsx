@@ -10,6 +10,7 @@ import { FONT_FACES } from '@/ui/fonts';
 import { Loading } from '@/ui/screens/Loading';
 import { useHomeSections } from '@/ui/screens/home/useHomeSections';
 import { LocalOnboarding } from '@/ui/screens/LocalOnboarding';
+import { DrawingGuard } from '@/ui/shell/DrawingGuard';
 import { MainView } from '@/ui/shell/MainView';
 import type { ShellServices } from '@/ui/shell/shellServices';
 import { StartupError } from '@/ui/shell/StartupError';
@@ -95,7 +96,11 @@ function TopLevel({ derived, state, actions, services }: TopLevelProps) {
       // TODO: the sign-in screen goes here once account mode is built.
       return <View style={local.frame} />;
     case 'main':
-      return <MainView state={state} derived={derived} actions={actions} services={services} />;
+      return (
+        <DrawingGuard presentation="view">
+          <MainView state={state} derived={derived} actions={actions} services={services} />
+        </DrawingGuard>
+      );
   }
 }
 

@@ -4,6 +4,7 @@ import type { FinanceActions, FinanceDerived, FinanceState } from '@/app/types';
 import { useAppearance } from '@/ui/theme/appearance';
 import { Navigation } from '@/ui/widgets/Navigation';
 
+import { DrawingGuard } from './DrawingGuard';
 import { NoticeBanner } from './NoticeBanner';
 import type { ShellServices } from './shellServices';
 import { Sheets } from './Sheets';
@@ -24,13 +25,15 @@ export function MainView({ state, derived, actions, services }: MainViewProps) {
     <View style={[local.view, { backgroundColor: theme.bg }]}>
       <NoticeBanner notice={state.notice} onClear={actions.clearNotice} />
       <View style={local.tab}>
-        <TabScreen
-          tab={state.currentTab}
-          state={state}
-          derived={derived}
-          actions={actions}
-          services={services}
-        />
+        <DrawingGuard presentation="view" resetKey={state.currentTab}>
+          <TabScreen
+            tab={state.currentTab}
+            state={state}
+            derived={derived}
+            actions={actions}
+            services={services}
+          />
+        </DrawingGuard>
       </View>
       {state.keyboardVisible ? null : (
         <Navigation current={state.currentTab} onChange={actions.setTab} />

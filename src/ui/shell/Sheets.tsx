@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import type { FinanceActions, FinanceDerived, FinanceState } from '@/app/types';
 import { FinancialCalendar } from '@/planner/screens/FinancialCalendar';
@@ -15,6 +15,7 @@ import { ReportSheet } from '@/ui/sheets/report/ReportSheet';
 import { SmsSheet } from '@/ui/sheets/sms/SmsSheet';
 import { useAppearance } from '@/ui/theme/appearance';
 
+import { DrawingGuard } from './DrawingGuard';
 import type { ShellServices } from './shellServices';
 
 /** The sheets in drawing order: each stands above the ones before it. */
@@ -194,6 +195,27 @@ const SHEETS: Record<SheetSlot, (props: SheetProps) => ReactNode> = {
   ),
 };
 
+/** How each sheet is closed, for the message shown when it cannot be drawn. */
+const CLOSE_SHEET: Record<SheetSlot, (actions: FinanceActions) => void> = {
+  calendar: (actions) => actions.close('calendarOpen'),
+  homeSections: (actions) => actions.close('homeSectionsOpen'),
+  planner: (actions) => actions.close('plannerOpen'),
+  addTransaction: (actions) => actions.close('addSheetOpen'),
+  editTransaction: (actions) => actions.editTransaction(undefined),
+  sms: (actions) => actions.closeSmsSheet(),
+  budget: (actions) => actions.closeBudgetSheet(),
+  goal: (actions) => actions.closeGoalSheet(),
+  goalSavings: (actions) => actions.contributeToGoal(undefined),
+  learn: (actions) => actions.close('learnOpen'),
+  report: (actions) => actions.close('reportOpen'),
+  profile: (actions) => actions.close('profileOpen'),
+  guide: (actions) => actions.finishGuide(false),
+};
+
 export function Sheets(props: SheetProps) {
-  return SHEET_SLOTS.map((slot) => <Fragment key={slot}>{SHEETS[slot](props)}</Fragment>);
+  return SHEET_SLOTS.map((slot) => (
+    <DrawingGuard key={slot} presentation="sheet" onClose={() => CLOSE_SHEET[slot](props.actions)}>
+      {SHEETS[slot](props)}
+    </DrawingGuard>
+  ));
 }
