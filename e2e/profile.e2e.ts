@@ -144,12 +144,14 @@ describe('the profile sheet, the guide and the learn sheet in a phone browser', 
       'goals',
       'financialPlans',
       'lessonProgress',
+      'recovered',
     ]);
     expect(document).toMatchObject({
       version: 1,
       user: { id: 'local-profile', name: NEW_USER.name },
       transactions: [{ merchant: 'نان سنگک', amount: 45000, type: 'expense' }],
       lessonProgress: [],
+      recovered: [],
     });
     expect(text).toContain('\n  "version": 1,');
   });

@@ -9,7 +9,9 @@ import { watchKeyboard } from '@/app/keyboard';
 import { createLedgerActions } from '@/app/ledgerActions';
 import { createNavigationActions } from '@/app/navigation';
 import { createNotices } from '@/app/notice';
-import { createPersistence } from '@/app/persistence';
+import { createPersistence, listKeyFor } from '@/app/persistence';
+import { readRecoveredTexts } from '@/app/recovery';
+import { LIST_NAMES } from '@/app/storageKeys';
 import { watchPlanOwner } from '@/app/planOwner';
 import { createSaveFinancePreferences } from '@/app/preferenceActions';
 import { startPreferenceWatchers } from '@/app/preferenceWatchers';
@@ -73,6 +75,8 @@ export function createFinanceController({
   const persistence = createPersistence({
     store,
     keyValueStore,
+    notices,
+    appState: device.appState,
     accountMode: account !== undefined,
     now,
   });
@@ -121,6 +125,12 @@ export function createFinanceController({
       store,
       clearAccountOnDevice,
       plans: () => plans.getSnapshot().items,
+      recovered: () => {
+        const userId = store.getState().user?.id;
+        const keys = LIST_NAMES.map((name) => listKeyFor(name, userId, account !== undefined));
+        const at = new Date(now()).toISOString();
+        return readRecoveredTexts(keyValueStore, keys, persistence.unreadKeys(), at);
+      },
       sharing: device.exportFiles,
       now,
     }),

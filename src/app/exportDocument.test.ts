@@ -21,6 +21,7 @@ describe('export document', () => {
       budgets: [makeBudget()],
       goals: [makeGoal()],
       financialPlans: [],
+      recovered: [],
     },
     NOW,
   );
@@ -36,6 +37,7 @@ describe('export document', () => {
       'goals',
       'financialPlans',
       'lessonProgress',
+      'recovered',
     ]);
     expect(text.split('\n').slice(0, 3)).toEqual([
       '{',

@@ -1,3 +1,4 @@
+import type { RecoveredText } from '@/app/recovery';
 import type { Budget, Goal, Transaction } from '@/core/records';
 import type { User } from '@/core/user';
 import type { FinancialPlan } from '@/planner/planRules';
@@ -12,6 +13,8 @@ export type ExportDocument = {
   goals: readonly Goal[];
   financialPlans: readonly FinancialPlan[];
   lessonProgress: readonly never[];
+  /** Stored text of the lists that could not be read, so that support can restore it. */
+  recovered: readonly RecoveredText[];
 };
 
 export type ExportSource = {
@@ -20,6 +23,7 @@ export type ExportSource = {
   budgets: readonly Budget[];
   goals: readonly Goal[];
   financialPlans: readonly FinancialPlan[];
+  recovered: readonly RecoveredText[];
 };
 
 /** The document built on the device, its fields in the order they are written. */
@@ -34,6 +38,7 @@ export function buildExportDocument(source: ExportSource, now: Date = new Date()
     financialPlans: source.financialPlans,
     // Lesson progress is not kept on the device.
     lessonProgress: [],
+    recovered: source.recovered,
   };
 }
 

@@ -8,5 +8,6 @@ export const MESSAGES = {
   REMOVE_GOAL_FAILED: 'حذف هدف ذخیره نشد؛ دوباره تلاش کن.',
   TRANSACTION_RESTORED: 'تراکنش برگشت.',
   RESTORE_FAILED: 'برگرداندن ذخیره نشد؛ دوباره بزن.',
+  SAVE_FAILED: 'ذخیره روی این دستگاه انجام نشد؛ برنامه را نبند تا دوباره امتحان کنیم.',
   GUIDE_SAVE_FAILED: 'ذخیره مرحله آموزش انجام نشد؛ ممکن است دفعه بعد دوباره نمایش داده شود.',
 } as const;

@@ -1,3 +1,4 @@
+import { MESSAGES } from '@/app/messages';
 import { LIST_KEYS } from '@/app/storageKeys';
 
 import { settle, harnessPerTest } from '@test/controllerHarness';
@@ -33,18 +34,75 @@ describe('persistence of the lists', () => {
     expect(harness.writesTo(LIST_KEYS.transactions)).toEqual([]);
   });
 
-  it('ignores a failed write and writes the whole list at the next change', async () => {
+  it('tells the user when a write fails, keeps the list marked unsaved and writes it at the next change', async () => {
     const harness = await harnesses.start();
     harness.device.keyValueStore.failOn('set', { key: LIST_KEYS.transactions, once: true });
     await harness.actions.addTransaction(makeTransactionInput({ merchant: 'اول' }));
     await settle();
     expect(harness.stored(LIST_KEYS.transactions)).toBeUndefined();
+    expect(harness.state()).toMatchObject({
+      notice: MESSAGES.SAVE_FAILED,
+      unsavedLists: ['transactions'],
+      transactions: [{ merchant: 'اول' }],
+    });
+
     await harness.actions.addTransaction(makeTransactionInput({ merchant: 'دوم' }));
     await settle();
     expect(harness.storedJson(LIST_KEYS.transactions)).toMatchObject([
       { merchant: 'دوم' },
       { merchant: 'اول' },
     ]);
+    // Once everything is saved the failure is no longer claimed.
+    expect(harness.state()).toMatchObject({ notice: '', unsavedLists: [] });
+  });
+
+  it('retries an unsaved list when another list changes', async () => {
+    const harness = await harnesses.start();
+    const lift = harness.device.keyValueStore.failOn('set', { key: LIST_KEYS.transactions });
+    await harness.actions.addTransaction(makeTransactionInput());
+    await settle();
+    lift();
+    await harness.actions.saveBudget({ categoryId: 'food', limit: 5, period: 'monthly' });
+    await settle();
+    expect(harness.storedJson(LIST_KEYS.transactions)).toEqual(harness.state().transactions);
+    expect(harness.storedJson(LIST_KEYS.budgets)).toEqual(harness.state().budgets);
+    expect(harness.state().unsavedLists).toEqual([]);
+  });
+
+  it('retries an unsaved list when the app comes back to the foreground', async () => {
+    const harness = await harnesses.start();
+    const lift = harness.device.keyValueStore.failOn('set', { key: LIST_KEYS.goals });
+    await harness.actions.saveGoal({ title: 'خانه', target: 9, saved: 0, deadline: '2026-01-01' });
+    await settle();
+    harness.device.appState.emit(false);
+    harness.device.appState.emit(true);
+    await settle();
+    // Still refused: still unsaved, and the user hears it again.
+    expect(harness.state()).toMatchObject({
+      unsavedLists: ['goals'],
+      notice: MESSAGES.SAVE_FAILED,
+    });
+    expect(harness.writesTo(LIST_KEYS.goals)).toHaveLength(2);
+
+    lift();
+    harness.device.appState.emit(false);
+    harness.device.appState.emit(true);
+    await settle();
+    expect(harness.storedJson(LIST_KEYS.goals)).toEqual(harness.state().goals);
+    expect(harness.state()).toMatchObject({ unsavedLists: [], notice: '' });
+  });
+
+  it('a refused write overtaken by a newer one that succeeds leaves nothing unsaved', async () => {
+    const harness = await harnesses.start();
+    const release = harness.device.keyValueStore.hold();
+    await harness.actions.addTransaction(makeTransactionInput({ merchant: 'اول' }));
+    await harness.actions.addTransaction(makeTransactionInput({ merchant: 'دوم' }));
+    // The first write, already on its way, is refused; the newer list behind it is written.
+    harness.device.keyValueStore.failOn('set', { key: LIST_KEYS.transactions, once: true });
+    release();
+    await settle();
+    expect(harness.storedJson(LIST_KEYS.transactions)).toHaveLength(2);
+    expect(harness.state()).toMatchObject({ unsavedLists: [], notice: '' });
   });
 
   it('writes one list at a time in order, the newest value last', async () => {

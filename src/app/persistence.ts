@@ -1,14 +1,20 @@
+import { MESSAGES } from '@/app/messages';
+import type { Notices } from '@/app/notice';
 import type { FinanceStore } from '@/app/store';
 import { userIdOf } from '@/app/store';
 import { accountKey, LIST_KEYS, LIST_NAMES } from '@/app/storageKeys';
 import { preserveBeforeOverwrite } from '@/app/recovery';
 import type { FinanceState, ListName } from '@/app/types';
 import { watch } from '@/app/watch';
+import type { AppState } from '@/device/appState/types';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 
 type PersistenceDeps = {
   store: FinanceStore;
   keyValueStore: KeyValueStore;
+  notices: Pick<Notices, 'show' | 'clear'>;
+  /** Coming back to the foreground retries the lists the device does not hold yet. */
+  appState: Pick<AppState, 'subscribe'>;
   accountMode: boolean;
   now: () => number;
 };
@@ -20,6 +26,8 @@ export type Persistence = {
    * key is guarded until it has been written once, so its text is copied aside first.
    */
   noteLoaded(key: string, list: readonly unknown[], clean: boolean): void;
+  /** Keys whose stored text has not been read as a list and is not yet copied aside. */
+  unreadKeys(): readonly string[];
   /** Resolves once no write is running or waiting. */
   settled(): Promise<void>;
   start(): void;
@@ -34,29 +42,55 @@ export function listKeyFor(
   return accountKey(LIST_KEYS[name], accountMode ? userId : undefined);
 }
 
+/** Stands for a write that was not made because the stored text could not be copied aside. */
+class RecoveryCopyFailed extends Error {}
+
 /**
  * Writes each list as JSON to its key whenever it changes while the records are loaded. Writes of
- * one key run one at a time, and only the newest waiting value is written; a failed write is
- * ignored and the next change tries again.
+ * one key run one at a time, and only the newest waiting value is written. A write that fails
+ * (the store refuses it, or the unreadable text it would replace cannot be copied aside) leaves
+ * the list in memory and marked in `unsavedLists`, tells the user, and is made again at the next
+ * change of any list and when the app comes back to the foreground.
  */
 export function createPersistence({
   store,
   keyValueStore,
+  notices,
+  appState,
   accountMode,
   now,
 }: PersistenceDeps): Persistence {
   // The list each key is known to hold, so that only lists that changed are written.
   const known = new Map<string, readonly unknown[]>();
   const guarded = new Set<string>();
+  // Keys whose newest list the device does not hold: the last attempt failed.
+  const unsaved = new Set<string>();
   const slots = new Map<string, { running: boolean; waiting?: readonly unknown[] }>();
   const draining = new Set<Promise<void>>();
-  let unwatch: (() => void) | undefined;
+  let stops: (() => void)[] | undefined;
+
+  function currentKeys(state: FinanceState): Map<string, ListName> | undefined {
+    const userId = userIdOf(state);
+    if (!state.loaded || (accountMode && userId === undefined)) return undefined;
+    return new Map(LIST_NAMES.map((name) => [listKeyFor(name, userId, accountMode), name]));
+  }
+
+  function publishUnsaved() {
+    const state = store.getState();
+    const keys = currentKeys(state);
+    const names = LIST_NAMES.filter((name) => [...unsaved].some((key) => keys?.get(key) === name));
+    const before = state.unsavedLists;
+    if (names.length !== before.length || names.some((name, index) => before[index] !== name))
+      store.setState({ unsavedLists: names });
+    if (unsaved.size === 0 && state.notice === MESSAGES.SAVE_FAILED) notices.clear();
+  }
 
   async function writeOnce(key: string, list: readonly unknown[]) {
     const text = JSON.stringify(list);
     if (guarded.has(key)) {
       const savedAt = new Date(now()).toISOString();
-      if (!(await preserveBeforeOverwrite(keyValueStore, key, text, savedAt))) return;
+      if (!(await preserveBeforeOverwrite(keyValueStore, key, text, savedAt)))
+        throw new RecoveryCopyFailed();
     }
     await keyValueStore.set(key, text);
     guarded.delete(key);
@@ -71,11 +105,14 @@ export function createPersistence({
       slot.waiting = undefined;
       try {
         await writeOnce(key, list);
+        if (slot.waiting === undefined) unsaved.delete(key);
       } catch {
-        // The list stays in memory; its next change writes it again.
+        unsaved.add(key);
+        if (slot.waiting === undefined) notices.show(MESSAGES.SAVE_FAILED);
       }
     }
     slot.running = false;
+    publishUnsaved();
   }
 
   function schedule(key: string, list: readonly unknown[]) {
@@ -87,37 +124,58 @@ export function createPersistence({
     void running.finally(() => draining.delete(running));
   }
 
-  function onChange(state: FinanceState) {
-    const userId = userIdOf(state);
-    if (!state.loaded || (accountMode && userId === undefined)) return;
-    for (const name of LIST_NAMES) {
-      const key = listKeyFor(name, userId, accountMode);
+  /** Writes the lists that changed, and with them (when `retry`) the ones not yet saved. */
+  function writeChanged(state: FinanceState, retry: boolean) {
+    const keys = currentKeys(state);
+    if (keys === undefined) return;
+    for (const [key, name] of keys) {
       const list = state[name];
-      if (known.get(key) === list) continue;
+      if (known.get(key) === list && !(retry && unsaved.has(key))) continue;
       known.set(key, list);
       schedule(key, list);
     }
   }
 
+  function onChange(state: FinanceState) {
+    const keys = currentKeys(state);
+    const changed =
+      keys !== undefined && [...keys].some(([key, name]) => known.get(key) !== state[name]);
+    writeChanged(state, changed);
+  }
+
   return {
     noteLoaded(key, list, clean) {
       known.set(key, list);
+      unsaved.delete(key);
       if (clean) guarded.delete(key);
       else guarded.add(key);
+      publishUnsaved();
     },
+    unreadKeys: () => [...guarded],
     async settled() {
       while (draining.size > 0) await Promise.all([...draining]);
     },
     start() {
-      unwatch ??= watch(
-        store,
-        (state) => [state.transactions, state.budgets, state.goals, state.loaded, userIdOf(state)],
-        onChange,
-      );
+      stops ??= [
+        watch(
+          store,
+          (state) => [
+            state.transactions,
+            state.budgets,
+            state.goals,
+            state.loaded,
+            userIdOf(state),
+          ],
+          onChange,
+        ),
+        appState.subscribe((foreground) => {
+          if (foreground && unsaved.size > 0) writeChanged(store.getState(), true);
+        }),
+      ];
     },
     stop() {
-      unwatch?.();
-      unwatch = undefined;
+      for (const stop of stops ?? []) stop();
+      stops = undefined;
     },
   };
 }

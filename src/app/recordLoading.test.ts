@@ -1,5 +1,6 @@
 import { MESSAGES } from '@/app/messages';
 import { LIST_KEYS, recoveryKey } from '@/app/storageKeys';
+import { RECOVERY_LIMIT } from '@/device/keyValueStore/recoveryCopy';
 
 import { settle, harnessPerTest } from '@test/controllerHarness';
 import {
@@ -104,13 +105,17 @@ describe('record loading', () => {
     expect(stored(LIST_KEYS[name])).toBe(text);
   });
 
-  it('sets aside a stored value that is not a list, without a notice', async () => {
-    const { state, stored } = await harnesses.start({
-      stored: { ...validLists, [LIST_KEYS.goals]: '{"id":"x"}' },
-    });
-    expect(state()).toMatchObject({ loaded: true, transactions, goals: [], notice: '' });
-    expect(stored(LIST_KEYS.goals)).toBe('{"id":"x"}');
-  });
+  it.each(['{"amount":1}', '"hello"', 'null', '42', '{}'])(
+    'sets aside JSON that is not a list (%s), keeps it and tells the user',
+    async (text) => {
+      const { state, stored } = await harnesses.start({
+        stored: { ...validLists, [LIST_KEYS.goals]: text },
+      });
+      expect(state()).toMatchObject({ loaded: true, transactions, budgets, goals: [] });
+      expect(state().notice).toBe(MESSAGES.RECORDS_RESTORE_FAILED);
+      expect(stored(LIST_KEYS.goals)).toBe(text);
+    },
+  );
 
   it('on a failed read shows the notice, holds empty lists and removes nothing', async () => {
     const harness = harnesses.create({ stored: validLists });
@@ -191,7 +196,7 @@ describe('what survives an unreadable list', () => {
     expect(harness.storedJson(LIST_KEYS.transactions)).toHaveLength(2);
   });
 
-  it('skips the write when the copy cannot be stored, and tries again on the next change', async () => {
+  it('holds the write back when the copy cannot be stored, says so, and tries again on the next change', async () => {
     const harness = await harnesses.start({
       stored: { [LIST_KEYS.transactions]: unreadable },
     });
@@ -201,11 +206,29 @@ describe('what survives an unreadable list', () => {
     await harness.actions.addTransaction(makeTransactionInput({ merchant: 'اول' }));
     await settle();
     expect(harness.stored(LIST_KEYS.transactions)).toBe(unreadable);
+    // The record stays in memory, and the user is told that it is not on the device.
+    expect(harness.state()).toMatchObject({
+      notice: MESSAGES.SAVE_FAILED,
+      unsavedLists: ['transactions'],
+    });
+    expect(harness.state().transactions).toHaveLength(1);
     lift();
     await harness.actions.addTransaction(makeTransactionInput({ merchant: 'دوم' }));
     await settle();
     expect(harness.storedJson(recoveryKey(LIST_KEYS.transactions))).toHaveLength(1);
     expect(harness.storedJson(LIST_KEYS.transactions)).toHaveLength(2);
+  });
+
+  it('a huge unreadable list does not keep new records off the device', async () => {
+    const huge = `[${'{"id":"local-x","amount":'.repeat(120_000)}`;
+    const harness = await harnesses.start({ stored: { [LIST_KEYS.transactions]: huge } });
+    await harness.actions.addTransaction(makeTransactionInput());
+    await settle();
+    expect(harness.storedJson(LIST_KEYS.transactions)).toEqual(harness.state().transactions);
+    expect(harness.storedJson(recoveryKey(LIST_KEYS.transactions))).toEqual([
+      { savedAt: expect.any(String), text: huge.slice(0, RECOVERY_LIMIT), length: huge.length },
+    ]);
+    expect(harness.state().unsavedLists).toEqual([]);
   });
 
   it('adds to earlier copies and does not copy the same text twice', async () => {

@@ -126,14 +126,15 @@ describe('keyboard and subscriptions', () => {
       keyboard.listenerCount(),
       sharedText.listenerCount(),
     ];
-    // The foreground is heard twice: for the device refresh and for text shared meanwhile.
-    expect(counts()).toEqual([2, 1, 1, 1]);
+    // The foreground is heard three times: for the device refresh, for text shared meanwhile and
+    // for the lists whose last write failed.
+    expect(counts()).toEqual([3, 1, 1, 1]);
     harness.controller.dispose();
     expect(counts()).toEqual([0, 0, 0, 0]);
     harness.device.keyboard.emit(true);
     expect(harness.state().keyboardVisible).toBe(false);
     harness.controller.start();
     harness.controller.start();
-    expect(counts()).toEqual([2, 1, 1, 1]);
+    expect(counts()).toEqual([3, 1, 1, 1]);
   });
 });

@@ -220,6 +220,7 @@ describe('exporting the data in local mode', () => {
       'goals',
       'financialPlans',
       'lessonProgress',
+      'recovered',
     ]);
     expect(document).toEqual({
       version: 1,
@@ -230,8 +231,31 @@ describe('exporting the data in local mode', () => {
       goals: [makeGoal()],
       financialPlans: [PLAN],
       lessonProgress: [],
+      // The copy kept of an unreadable transactions list goes along for support.
+      recovered: [{ key: LIST_KEYS.transactions, savedAt: 'x', text: '{' }],
     });
     expect(text).toBe(JSON.stringify(document, null, 2));
+  });
+
+  it('hands over the unreadable text kept aside and the text still waiting to be copied', async () => {
+    const copies = [{ savedAt: '2025-01-01T00:00:00.000Z', text: '[{"id":' }];
+    const harness = await harnesses.start({
+      stored: {
+        [LIST_KEYS.transactions]: JSON.stringify([SPENT]),
+        [LIST_KEYS.goals]: '{"amount":1}',
+        [recoveryKey(LIST_KEYS.budgets)]: JSON.stringify(copies),
+      },
+    });
+    await harness.actions.shareAccountExport();
+    const document = JSON.parse(harness.device.exportFiles.shared[0]?.text ?? '{}') as {
+      recovered: unknown;
+      goals: unknown;
+    };
+    expect(document.goals).toEqual([]);
+    expect(document.recovered).toEqual([
+      { key: LIST_KEYS.budgets, ...copies[0] },
+      { key: LIST_KEYS.goals, savedAt: new Date(NOW).toISOString(), text: '{"amount":1}' },
+    ]);
   });
 
   it('refuses when the device cannot hand files over, and writes nothing', async () => {

@@ -3,6 +3,7 @@ import {
   buildExportDocument,
   exportDocumentText,
 } from '@/app/exportDocument';
+import type { RecoveredText } from '@/app/recovery';
 import type { FinanceStore } from '@/app/store';
 import type { FinancialPlan } from '@/planner/planRules';
 
@@ -29,6 +30,8 @@ export type SessionEndDeps = {
   clearAccountOnDevice(): Promise<void>;
   /** The current user's plans as the plan store holds them. */
   plans(): readonly FinancialPlan[];
+  /** The current user's stored text that could not be read, kept aside for support. */
+  recovered(): Promise<readonly RecoveredText[]>;
   sharing: ExportSharing;
   now: () => number;
 };
@@ -48,6 +51,7 @@ export function createSessionEnd({
   store,
   clearAccountOnDevice,
   plans,
+  recovered,
   sharing,
   now,
 }: SessionEndDeps): SessionEndActions {
@@ -63,7 +67,14 @@ export function createSessionEnd({
     async shareAccountExport() {
       const { user, transactions, budgets, goals } = store.getState();
       const document = buildExportDocument(
-        { user, transactions, budgets, goals, financialPlans: plans() },
+        {
+          user,
+          transactions,
+          budgets,
+          goals,
+          financialPlans: plans(),
+          recovered: await recovered(),
+        },
         new Date(now()),
       );
       if (!(await sharing.available())) throw new Error(SESSION_END_MESSAGES.SHARING_UNAVAILABLE);

@@ -28,6 +28,7 @@ export function createInitialState(): FinanceState {
     token: undefined,
     user: undefined,
     loaded: false,
+    unsavedLists: [],
     notice: '',
     undo: undefined,
     restoring: false,

@@ -71,7 +71,8 @@ export type ReadList<T> = { list: T[] | undefined; clean: boolean; failed: boole
 export const UNREAD_LIST: ReadList<never> = { list: undefined, clean: false, failed: true };
 
 /**
- * Absent text is a clean empty list; text that is not JSON fails; a non-list is set aside. In a
+ * Absent text is a clean empty list; text that is not JSON fails, and so does JSON that is not a
+ * list (`{}`, `"hello"`, `null`, `42`): both are set aside and the user is told. In a
  * list, entries that are not valid records are left out of what is held and the read counts as
  * failed: the stored text keeps them until the recovery copy takes it.
  */
@@ -86,7 +87,7 @@ export function readStoredList<N extends ListName>(
   } catch {
     return UNREAD_LIST;
   }
-  if (!Array.isArray(parsed)) return { list: undefined, clean: false, failed: false };
+  if (!Array.isArray(parsed)) return { list: undefined, clean: false, failed: true };
   const entries: readonly unknown[] = parsed;
   const list = entries.filter(CHECKS[name]);
   const whole = list.length === entries.length;

@@ -57,6 +57,8 @@ export type FinanceState = {
   token: string | undefined;
   user: User | undefined;
   loaded: boolean;
+  /** Lists whose newest value the device store does not hold yet: their last write failed. */
+  unsavedLists: ListName[];
   notice: string;
   undo: UndoRecord | undefined;
   restoring: boolean;

@@ -11,6 +11,7 @@ import { Loading } from './Loading';
 import { useHomeSections } from '@/ui/home/useHomeSections';
 import { LocalOnboarding } from '@/ui/onboarding/LocalOnboarding';
 import type { FinanceView } from '@/ui/shell/financeView';
+import { DrawingGuard } from '@/ui/shell/DrawingGuard';
 import { MainView } from '@/ui/shell/MainView';
 import type { ShellServices } from '@/ui/shell/shellServices';
 import { StartupError } from '@/ui/shell/StartupError';
@@ -98,7 +99,11 @@ function TopLevel({ view, services }: TopLevelProps) {
       // TODO: the sign-in screen goes here once account mode is built.
       return <View style={local.frame} />;
     case 'main':
-      return <MainView view={view} services={services} />;
+      return (
+        <DrawingGuard presentation="view">
+          <MainView view={view} services={services} />
+        </DrawingGuard>
+      );
   }
 }
 

@@ -9,6 +9,7 @@ import {
   useFinanceView,
   type FinanceView,
 } from './financeView';
+import { DrawingGuard } from './DrawingGuard';
 import { NoticeBanner } from './NoticeBanner';
 import type { ShellServices } from './shellServices';
 import { Sheets } from './Sheets';
@@ -46,7 +47,11 @@ function NoticeSlot() {
 
 function CurrentTab({ services }: { services: ShellServices }) {
   const tab = useFinanceState((state) => state.currentTab);
-  return <TabScreen tab={tab} services={services} />;
+  return (
+    <DrawingGuard presentation="view" resetKey={tab}>
+      <TabScreen tab={tab} services={services} />
+    </DrawingGuard>
+  );
 }
 
 function NavigationSlot() {

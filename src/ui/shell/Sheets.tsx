@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { FinanceActions } from '@/app/types';
 
 import { FinancialCalendar } from '@/ui/planner/FinancialCalendar';
 import { Planner } from '@/ui/planner/Planner';
@@ -15,6 +16,7 @@ import { SmsSheet } from '@/ui/sms/SmsSheet';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 
 import { useFinanceState, useFinanceView } from './financeView';
+import { DrawingGuard } from './DrawingGuard';
 import type { ShellServices } from './shellServices';
 
 /** The sheets in drawing order: each stands above the ones before it. */
@@ -300,9 +302,31 @@ const SHEETS: Record<SheetSlot, (props: SheetProps) => ReactNode> = {
   report: ReportSlot,
 };
 
+/** How each sheet is closed, for the message shown when it cannot be drawn. */
+const CLOSE_SHEET: Record<SheetSlot, (actions: FinanceActions) => void> = {
+  calendar: (actions) => actions.close('calendarOpen'),
+  homeSections: (actions) => actions.close('homeSectionsOpen'),
+  planner: (actions) => actions.close('plannerOpen'),
+  addTransaction: (actions) => actions.close('addSheetOpen'),
+  editTransaction: (actions) => actions.editTransaction(undefined),
+  sms: (actions) => actions.closeSmsSheet(),
+  budget: (actions) => actions.closeBudgetSheet(),
+  goal: (actions) => actions.closeGoalSheet(),
+  goalSavings: (actions) => actions.contributeToGoal(undefined),
+  learn: (actions) => actions.close('learnOpen'),
+  report: (actions) => actions.close('reportOpen'),
+  profile: (actions) => actions.close('profileOpen'),
+  guide: (actions) => actions.finishGuide(false),
+};
+
 export function Sheets({ services }: SheetProps) {
+  const { actions } = useFinanceView();
   return SHEET_SLOTS.map((slot) => {
     const Sheet = SHEETS[slot];
-    return <Sheet key={slot} services={services} />;
+    return (
+      <DrawingGuard key={slot} presentation="sheet" onClose={() => CLOSE_SHEET[slot](actions)}>
+        <Sheet services={services} />
+      </DrawingGuard>
+    );
   });
 }
