@@ -1,5 +1,5 @@
 import { captureApiSession as appSessionGuard, setAuthToken as setAppToken } from '@/api/client';
-import { api as appApi } from '@/api/operations';
+import { api as appApi, type ApiOperations } from '@/api/operations';
 import type { SessionGuard } from '@/api/transport';
 import { createAccountSteps, type AccountStepsApi } from '@/app/account/createAccountSteps';
 import { createDeviceClear } from '@/app/deviceClear';
@@ -30,7 +30,30 @@ import type { DeviceServices } from '@/device/types';
 import { createPlanStore } from '@/planner/store/createPlanStore';
 import { createHomeSectionsStore } from '@/app/homeSectionsStore';
 import { createLearning } from '@/app/learning';
+import { watchLearnSheet } from '@/app/learnSheet';
+import { createSignInCompletion } from '@/app/account/signInCompletion';
+import { createSupportDeskStore } from '@/support/supportDeskStore';
 import { watchUserBound } from '@/app/userBound';
+
+/** Every server operation the controller and the stores it owns call in account mode. */
+export type ControllerApi = AccountStepsApi &
+  Pick<
+    ApiOperations,
+    | 'updateMe'
+    | 'logout'
+    | 'exportAccount'
+    | 'deleteAccount'
+    | 'fetchFinancialPlans'
+    | 'saveFinancialPlan'
+    | 'deleteFinancialPlan'
+    | 'fetchPublishedArticles'
+    | 'fetchLessonProgress'
+    | 'completeLesson'
+    | 'listSupportTickets'
+    | 'readSupportTicket'
+    | 'createSupportTicket'
+    | 'replySupportTicket'
+  >;
 
 export type FinanceControllerDeps = {
   device: DeviceServices;
@@ -40,7 +63,7 @@ export type FinanceControllerDeps = {
   /** The transport's bearer token; the app's own transport unless given. */
   setAuthToken?: (token: string | undefined) => void;
   /** Account mode's server operations and session guard; the app's own unless given. */
-  api?: AccountStepsApi;
+  api?: ControllerApi;
   captureApiSession?: () => SessionGuard;
 };
 
@@ -68,8 +91,10 @@ export function createFinanceController({
         setAuthToken,
         captureApiSession,
         now,
+        onHeldChange: (heldChange) => store.setState({ heldChange }),
       })
     : undefined;
+  const accountApi = account === undefined ? undefined : api;
   const persistence = createPersistence({
     store,
     keyValueStore,
@@ -79,9 +104,10 @@ export function createFinanceController({
   const startup = createStartup({ store, device, account });
   const summaries = createSummaries(now);
 
-  const plans = createPlanStore({ keyValueStore, uuid: device.uuid, now });
+  const plans = createPlanStore({ keyValueStore, uuid: device.uuid, now, account: accountApi });
   const homeSections = createHomeSectionsStore(keyValueStore);
-  const learning = createLearning(keyValueStore);
+  const learning = createLearning(keyValueStore, accountApi);
+  const support = createSupportDeskStore(accountApi);
   const finance = financeServicesOf(device, apiEnabled, now);
   const clearAccountOnDevice = createDeviceClear({
     store,
@@ -107,6 +133,20 @@ export function createFinanceController({
     setTheme: createSetTheme(store, keyValueStore),
     retryStartup: startup.retryStartup,
     onboardLocally: startup.onboardLocally,
+    authenticated: account
+      ? createSignInCompletion({
+          store,
+          runtime,
+          keyValueStore,
+          secureStore: device.secureStore,
+          alerts: device.alerts,
+          showNotice: notices.show,
+          setAuthToken,
+          now,
+        })
+      : async () => {
+          throw new Error('Signing in needs account mode.');
+        },
     clearNotice: notices.clear,
     ...ledger,
     ...createSmsSheetActions({
@@ -116,9 +156,19 @@ export function createFinanceController({
       now,
     }),
     ...createGuideActions({ store, keyValueStore, notices }),
-    ...createProfileActions({ store, secureStore: device.secureStore, sms: device.sms, notices }),
+    ...createProfileActions({
+      store,
+      secureStore: device.secureStore,
+      sms: device.sms,
+      notices,
+      account: accountApi,
+    }),
     ...createSessionEnd({
       store,
+      account:
+        account === undefined
+          ? undefined
+          : { api, keyValueStore, alerts: device.alerts, setAsideJobs: account.setAsideJobs },
       clearAccountOnDevice,
       plans: () => plans.getSnapshot().items,
       sharing: device.exportFiles,
@@ -131,6 +181,8 @@ export function createFinanceController({
       finance,
       notices,
     }),
+    keepHeldChange: () => account?.keepHeldChange(),
+    setAsideHeldChange: async () => account?.setAsideHeldChange(),
   };
 
   let stops: (() => void)[] | undefined;
@@ -141,6 +193,7 @@ export function createFinanceController({
     plans,
     homeSections,
     learning,
+    support,
     derive: (state: FinanceState) => ({
       ...summaries(state.transactions),
       anySheetOpen: anySheetOpen(state),
@@ -161,7 +214,8 @@ export function createFinanceController({
         watchRecordLoading({ store, keyValueStore, notices, persistence, account }),
         watchGuideProgress(store, keyValueStore),
         watchPlanOwner(store, plans),
-        watchUserBound(store, [homeSections, learning]),
+        watchUserBound(store, [homeSections, learning, support]),
+        watchLearnSheet(store, learning),
         startRouting({
           store,
           appState: device.appState,

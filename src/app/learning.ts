@@ -1,7 +1,5 @@
 import type { LearningApi } from '@/api/learning';
 import { ARTICLES_KEY } from '@/app/storageKeys';
-import type { FinanceStore } from '@/app/store';
-import { watch } from '@/app/watch';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 
 /** An article as the server publishes it; its body is light Markdown. */
@@ -158,16 +156,4 @@ export function createLearning(
       return usableArticles(parsed);
     },
   };
-}
-
-/** Tells `learning` each time the learn sheet opens and closes. */
-export function watchLearnSheet(store: FinanceStore, learning: Learning): () => void {
-  return watch(
-    store,
-    (state) => [state.learnOpen],
-    (state) => {
-      if (state.learnOpen) void learning.opened();
-      else learning.closed();
-    },
-  );
 }
