@@ -4,7 +4,7 @@ import type { FinanceController } from '@/app/types';
 import { createFakeDeviceServices } from '@/device/fakes';
 
 import { ACCOUNT_NOW, ACCOUNT_USER, QUEUE_KEY } from './accountHarness';
-import { createFakeServer, ok, type Answer } from './fakeServer';
+import { createFakeServer, ok, SHORT_TIMEOUT_MS, type Answer } from './fakeServer';
 
 /** A server that knows the signed-in user and holds no records. */
 export const SERVER_UP: Record<string, Answer> = {
@@ -46,7 +46,10 @@ export function accountControllerPerTest() {
         ...options.secure,
       },
     });
-    const server = createFakeServer({ ...SERVER_UP, ...options.answers });
+    const server = createFakeServer(
+      { ...SERVER_UP, ...options.answers },
+      { timeoutMs: SHORT_TIMEOUT_MS },
+    );
     const controller = createFinanceController({
       device,
       apiEnabled: true,

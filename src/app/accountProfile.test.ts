@@ -1,15 +1,13 @@
-import { GENERAL_TIMEOUT_MS } from '@/api/transport';
 import { PROFILE_MESSAGES } from '@/app/profileActions';
 import { smsSettingItem } from '@/app/storageKeys';
 import { ACCOUNT_USER } from '@test/accountHarness';
 import { accountControllerPerTest, drainAll } from '@test/accountController';
-import { ok, refused, type Answer } from '@test/fakeServer';
+import { NEVER, ok, refused, type Answer } from '@test/fakeServer';
 
 const startAccount = accountControllerPerTest();
 
 const ME = 'PATCH /v1/auth/me';
 const SIGNED_IN = { ...ACCOUNT_USER, birthYear: 1365 };
-const HANG: Answer = () => new Promise<never>(() => undefined);
 
 async function signedIn(answer: Answer) {
   const app = await startAccount({
@@ -19,10 +17,6 @@ async function signedIn(answer: Answer) {
   expect(app.state().user).toMatchObject({ name: 'مریم', smsImportMode: 'automatic' });
   return app;
 }
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('saving the profile to the account', () => {
   it('sends the name and year, then shows the server’s record with the device’s own fields', async () => {
@@ -51,6 +45,7 @@ describe('saving the profile to the account', () => {
 
   it.each([
     ['unreachable', 'unreachable' as const],
+    ['a time-out', NEVER],
     ['401', refused(401, 'دوباره وارد شو')],
     ['404', refused(404, 'یافت نشد')],
     ['409', refused(409, 'تعارض')],
@@ -66,17 +61,6 @@ describe('saving the profile to the account', () => {
       smsImportMode: 'automatic',
     });
     expect(app.state().notice).toBe('');
-  });
-
-  it('puts the former name back when the server does not answer in time', async () => {
-    const app = await signedIn(HANG);
-    jest.useFakeTimers();
-    const saving = app.actions.saveProfile('نام تازه', 1380);
-    const failed = expect(saving).rejects.toThrow(PROFILE_MESSAGES.NAME_NOT_SAVED);
-    await drainAll();
-    jest.advanceTimersByTime(GENERAL_TIMEOUT_MS);
-    await failed;
-    expect(app.state().user).toMatchObject({ name: 'مریم', birthYear: 1365 });
   });
 
   it('leaves the next user alone when the answer comes after a sign-out', async () => {

@@ -11,7 +11,7 @@ import {
 import type { SyncJob } from '@/app/types';
 import { ACCOUNT_USER, QUEUE_KEY } from '@test/accountHarness';
 import { accountControllerPerTest } from '@test/accountController';
-import { ok, refused, type Answer } from '@test/fakeServer';
+import { NEVER, ok, refused, type Answer } from '@test/fakeServer';
 import { makeTransaction } from '@test/fixtures';
 
 const startAccount = accountControllerPerTest();
@@ -70,6 +70,7 @@ describe('signing out of an account', () => {
 
   it.each([
     ['unreachable', 'unreachable' as const],
+    ['a time-out', NEVER],
     ['401', refused(401, 'نشست منقضی شده')],
     ['500', refused(500, 'خطای سرور')],
   ])('clears the device when the logout fails (%s)', async (_case, answer) => {
@@ -136,6 +137,7 @@ describe('removing an account', () => {
 
   it.each([
     ['unreachable', 'unreachable' as const, undefined],
+    ['a time-out', NEVER, undefined],
     ['401', refused(401, 'دوباره وارد شو'), 'دوباره وارد شو'],
     ['404', refused(404, 'حساب پیدا نشد'), 'حساب پیدا نشد'],
     ['409', refused(409, 'درخواست تکراری'), 'درخواست تکراری'],
@@ -200,6 +202,7 @@ describe('exporting an account', () => {
 
   it.each([
     ['unreachable', 'unreachable' as const],
+    ['a time-out', NEVER],
     ['401', refused(401, 'دوباره وارد شو')],
     ['500', refused(500, 'خطای سرور')],
   ])('passes a failed export on and writes no file (%s)', async (_case, answer) => {

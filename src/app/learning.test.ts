@@ -4,7 +4,14 @@ import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 
 import { harnessPerTest, settle } from '@test/controllerHarness';
 import { makeLocalProfile } from '@test/fixtures';
-import { createFakeServer, ok, refused, type Answer } from '@test/fakeServer';
+import {
+  createFakeServer,
+  NEVER,
+  ok,
+  refused,
+  SHORT_TIMEOUT_MS,
+  type Answer,
+} from '@test/fakeServer';
 
 const harnesses = harnessPerTest();
 
@@ -95,8 +102,10 @@ describe('account mode', () => {
   const PROGRESS = '/v1/education/progress';
 
   function accountLearning(answers: Record<string, Answer | Answer[]>, stored = {}) {
+    // The transport's time-out runs on the real clock here.
+    jest.useRealTimers();
     const keyValueStore = createFakeKeyValueStore(stored);
-    const server = createFakeServer(answers);
+    const server = createFakeServer(answers, { timeoutMs: SHORT_TIMEOUT_MS });
     const learning = createLearning(keyValueStore, server.api);
     learning.setUser('u1');
     return { keyValueStore, server, learning };
@@ -127,6 +136,7 @@ describe('account mode', () => {
 
   it.each([
     ['unreachable', 'unreachable' as const],
+    ['a time-out', NEVER],
     ['401', refused(401, 'دوباره وارد شو')],
     ['404', refused(404, 'یافت نشد')],
   ])('changes nothing when the server fails (%s)', async (_case, answer) => {

@@ -1,4 +1,11 @@
-import { createFakeServer, ok, refused, type Answer } from '@test/fakeServer';
+import {
+  createFakeServer,
+  NEVER,
+  ok,
+  refused,
+  SHORT_TIMEOUT_MS,
+  type Answer,
+} from '@test/fakeServer';
 
 import { createSupportDeskStore } from './supportDeskStore';
 
@@ -25,7 +32,10 @@ function held(answer: Answer) {
 }
 
 function desk(answers: Record<string, Answer | Answer[]>) {
-  const server = createFakeServer({ [LIST]: ok({ items: [TICKET] }), ...answers });
+  const server = createFakeServer(
+    { [LIST]: ok({ items: [TICKET] }), ...answers },
+    { timeoutMs: SHORT_TIMEOUT_MS },
+  );
   const store = createSupportDeskStore(server.api);
   store.setUser('u1');
   return { server, store, state: () => store.getSnapshot() };
@@ -40,6 +50,7 @@ describe('the support desk’s tickets', () => {
 
   it.each([
     ['unreachable', 'unreachable' as const, undefined],
+    ['a time-out', NEVER, undefined],
     ['401', refused(401, 'دوباره وارد شو'), 'دوباره وارد شو'],
     ['500', refused(500, 'خطای سرور'), 'خطای سرور'],
   ])('shows the failure of the list and no tickets (%s)', async (_case, answer, message) => {

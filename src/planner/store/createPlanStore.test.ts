@@ -3,7 +3,14 @@ import { createFakeUuid } from '@/device/uuid/fake';
 import type { FinancialPlan } from '@/planner/planRules';
 
 import { deepFreeze, makePlan as makeSharedPlan } from '@test/fixtures';
-import { createFakeServer, ok, refused, type Answer } from '@test/fakeServer';
+import {
+  createFakeServer,
+  NEVER,
+  ok,
+  refused,
+  SHORT_TIMEOUT_MS,
+  type Answer,
+} from '@test/fakeServer';
 
 import { createPlanStore, type PlanStore } from './createPlanStore';
 import { planRecoveryKey } from './planRecovery';
@@ -433,7 +440,7 @@ describe('the plan store in account mode', () => {
     stored: Record<string, string> = {},
   ) {
     const keyValueStore = createFakeKeyValueStore(stored);
-    const server = createFakeServer(answers);
+    const server = createFakeServer(answers, { timeoutMs: SHORT_TIMEOUT_MS });
     const store = createPlanStore({
       keyValueStore,
       uuid: createFakeUuid(),
@@ -455,6 +462,7 @@ describe('the plan store in account mode', () => {
 
   it.each([
     ['unreachable', 'unreachable' as const],
+    ['a time-out', NEVER],
     ['503', refused(503, 'سرور مشغول است')],
     ['401', refused(401, 'دوباره وارد شو')],
   ])(
