@@ -2,6 +2,8 @@ import { ACCOUNT_END_MESSAGES } from '@/app/account/accountTexts';
 import { ACCOUNT_MESSAGES } from '@/app/account/messages';
 import {
   accountKey,
+  ARTICLES_KEY,
+  LOCAL_PROFILE_ITEM,
   financialPlansKey,
   LIST_KEYS,
   setAsideExportedKey,
@@ -77,6 +79,19 @@ describe('signing out of an account', () => {
     const app = await signedIn('[]', { 'POST /v1/auth/logout': answer });
     await app.actions.signOut();
     expectSignedOut(app);
+  });
+
+  it('leaves what belongs to the device: the local records, the local profile and the articles', async () => {
+    const kept = {
+      [LIST_KEYS.transactions]: JSON.stringify([makeTransaction()]),
+      [ARTICLES_KEY]: '[]',
+    };
+    const app = await signedIn('[]', { 'POST /v1/auth/logout': ok({}) }, kept);
+    app.device.secureStore.data.set(LOCAL_PROFILE_ITEM, '{}');
+    await app.actions.signOut();
+    expectSignedOut(app);
+    for (const [key, text] of Object.entries(kept)) expect(app.stored(key)).toBe(text);
+    expect(app.device.secureStore.data.get(LOCAL_PROFILE_ITEM)).toBe('{}');
   });
 
   it('refuses while a change waits for the server, and keeps everything', async () => {
