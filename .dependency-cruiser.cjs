@@ -68,9 +68,10 @@ module.exports = {
     { from: { path: API }, to: { path: [CORE, PLAN_RULES] } },
     { from: { path: DEVICE }, to: { path: [...PURE, ...DEVICE] } },
     {
-      comment: 'The plan store keeps its key in the one registry of storage keys.',
+      comment:
+        'The plan store saves to the server in account mode and keeps its key in the one registry.',
       from: { path: PLAN_STORE },
-      to: { path: [...PURE, ...DEVICE, '^src/app/storageKeys\\.ts$'] },
+      to: { path: [...PURE, API, ...DEVICE, '^src/app/storageKeys\\.ts$'] },
     },
     { from: { path: APP }, to: { path: [...PURE, API, ...DEVICE, PLAN_STORE] } },
     {

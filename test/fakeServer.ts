@@ -26,7 +26,10 @@ const NOT_FOUND: Answer = { status: 404, body: { error: 'یافت نشد' } };
  * A table of answers keyed by "METHOD /path". A list of answers is used in turn, its last entry
  * for every call after; routes without an entry answer 404. Every request is recorded.
  */
-export function createFakeServer(table: Record<string, Answer | Answer[]> = {}) {
+export function createFakeServer(
+  table: Record<string, Answer | Answer[]> = {},
+  options: { timeoutMs?: number } = {},
+) {
   const routes = new Map<string, Answer[]>();
   const requests: SeenRequest[] = [];
   const answer = (route: string, ...answers: Answer[]) => routes.set(route, answers);
@@ -56,7 +59,11 @@ export function createFakeServer(table: Record<string, Answer | Answer[]> = {}) 
     return { status: reply.status, text: async () => text };
   };
 
-  const transport: ApiTransport = createApiTransport({ baseUrl: FAKE_BASE, fetcher });
+  const transport: ApiTransport = createApiTransport({
+    baseUrl: FAKE_BASE,
+    fetcher,
+    ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
+  });
   const api: ApiOperations = createApiOperations(transport);
   return {
     fetcher,
@@ -76,3 +83,9 @@ export const refused = (status: number, error?: string): Answer => ({
   status,
   body: error === undefined ? {} : { error },
 });
+
+/** A request the server never answers; with a short `timeoutMs` the transport gives up on it. */
+export const NEVER: Answer = () => new Promise<never>(() => undefined);
+
+/** A time-out the tests can wait for without fake timers. */
+export const SHORT_TIMEOUT_MS = 30;

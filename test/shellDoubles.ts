@@ -49,6 +49,7 @@ export function fakeActions(): jest.Mocked<FinanceActions> {
     removeAccount: done(),
     shareAccountExport: done(),
     saveFinancePreferences: done(),
+    ...{ authenticated: done(), keepHeldChange: jest.fn(), setAsideHeldChange: done() },
   };
 }
 

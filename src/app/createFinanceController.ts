@@ -1,5 +1,5 @@
 import { captureApiSession as appSessionGuard, setAuthToken as setAppToken } from '@/api/client';
-import { api as appApi } from '@/api/operations';
+import { api as appApi, type ApiOperations } from '@/api/operations';
 import type { SessionGuard } from '@/api/transport';
 import { createAccountSteps, type AccountStepsApi } from '@/app/account/createAccountSteps';
 import { createDeviceClear } from '@/app/deviceClear';
@@ -32,7 +32,30 @@ import type { DeviceServices } from '@/device/types';
 import { createPlanStore } from '@/planner/store/createPlanStore';
 import { createHomeSectionsStore } from '@/app/homeSectionsStore';
 import { createLearning } from '@/app/learning';
+import { watchLearnSheet } from '@/app/learnSheet';
+import { createSignInCompletion } from '@/app/account/signInCompletion';
+import { createSupportDeskStore } from '@/app/supportDeskStore';
 import { watchUserBound } from '@/app/userBound';
+
+/** Every server operation the controller and the stores it owns call in account mode. */
+export type ControllerApi = AccountStepsApi &
+  Pick<
+    ApiOperations,
+    | 'updateMe'
+    | 'logout'
+    | 'exportAccount'
+    | 'deleteAccount'
+    | 'fetchFinancialPlans'
+    | 'saveFinancialPlan'
+    | 'deleteFinancialPlan'
+    | 'fetchPublishedArticles'
+    | 'fetchLessonProgress'
+    | 'completeLesson'
+    | 'listSupportTickets'
+    | 'readSupportTicket'
+    | 'createSupportTicket'
+    | 'replySupportTicket'
+  >;
 
 export type FinanceControllerDeps = {
   device: DeviceServices;
@@ -42,7 +65,7 @@ export type FinanceControllerDeps = {
   /** The transport's bearer token; the app's own transport unless given. */
   setAuthToken?: (token: string | undefined) => void;
   /** Account mode's server operations and session guard; the app's own unless given. */
-  api?: AccountStepsApi;
+  api?: ControllerApi;
   captureApiSession?: () => SessionGuard;
 };
 
@@ -70,8 +93,10 @@ export function createFinanceController({
         setAuthToken,
         captureApiSession,
         now,
+        onHeldChange: (heldChange) => store.setState({ heldChange }),
       })
     : undefined;
+  const accountApi = account === undefined ? undefined : api;
   const persistence = createPersistence({
     store,
     keyValueStore,
@@ -83,9 +108,10 @@ export function createFinanceController({
   const startup = createStartup({ store, device, account });
   const summaries = createSummaries(now);
 
-  const plans = createPlanStore({ keyValueStore, uuid: device.uuid, now });
+  const plans = createPlanStore({ keyValueStore, uuid: device.uuid, now, account: accountApi });
   const homeSections = createHomeSectionsStore(keyValueStore);
-  const learning = createLearning(keyValueStore);
+  const learning = createLearning(keyValueStore, accountApi);
+  const support = createSupportDeskStore(accountApi);
   const finance = financeServicesOf(device, apiEnabled, now);
   const clearAccountOnDevice = createDeviceClear({
     store,
@@ -111,6 +137,20 @@ export function createFinanceController({
     setTheme: createSetTheme(store, keyValueStore),
     retryStartup: startup.retryStartup,
     onboardLocally: startup.onboardLocally,
+    authenticated: account
+      ? createSignInCompletion({
+          store,
+          runtime,
+          keyValueStore,
+          secureStore: device.secureStore,
+          alerts: device.alerts,
+          showNotice: notices.show,
+          setAuthToken,
+          now,
+        })
+      : async () => {
+          throw new Error('Signing in needs account mode.');
+        },
     clearNotice: notices.clear,
     ...ledger,
     ...createSmsSheetActions({
@@ -120,9 +160,19 @@ export function createFinanceController({
       now,
     }),
     ...createGuideActions({ store, keyValueStore, notices }),
-    ...createProfileActions({ store, secureStore: device.secureStore, sms: device.sms, notices }),
+    ...createProfileActions({
+      store,
+      secureStore: device.secureStore,
+      sms: device.sms,
+      notices,
+      account: accountApi,
+    }),
     ...createSessionEnd({
       store,
+      account:
+        account === undefined
+          ? undefined
+          : { api, keyValueStore, alerts: device.alerts, setAsideJobs: account.setAsideJobs },
       clearAccountOnDevice,
       plans: () => plans.getSnapshot().items,
       recovered: () => {
@@ -141,6 +191,8 @@ export function createFinanceController({
       finance,
       notices,
     }),
+    keepHeldChange: () => account?.keepHeldChange(),
+    setAsideHeldChange: async () => account?.setAsideHeldChange(),
   };
 
   let stops: (() => void)[] | undefined;
@@ -151,6 +203,7 @@ export function createFinanceController({
     plans,
     homeSections,
     learning,
+    support,
     derive: (state: FinanceState) => ({
       ...summaries(state.transactions),
       anySheetOpen: anySheetOpen(state),
@@ -171,7 +224,8 @@ export function createFinanceController({
         watchRecordLoading({ store, keyValueStore, notices, persistence, account }),
         watchGuideProgress(store, keyValueStore),
         watchPlanOwner(store, plans),
-        watchUserBound(store, [homeSections, learning]),
+        watchUserBound(store, [homeSections, learning, support]),
+        watchLearnSheet(store, learning),
         startRouting({
           store,
           appState: device.appState,

@@ -11,6 +11,7 @@ import {
   LIST_KEYS,
   LOCAL_PROFILE_ITEM,
   recoveryKey,
+  setAsideExportedKey,
   smsSettingItem,
   SYNC_QUEUE_KEY,
   TOKEN_ITEM,
@@ -71,7 +72,11 @@ export function deviceClearKeys(
   const bare = [LIST_KEYS.transactions, LIST_KEYS.budgets, LIST_KEYS.goals, SYNC_QUEUE_KEY];
   const hasUser = userId !== undefined && userId !== '';
   if (hasUser) {
-    keys.push(...bare.map((base) => accountKey(base, userId)), financialPlansKey(userId));
+    keys.push(
+      ...bare.map((base) => accountKey(base, userId)),
+      financialPlansKey(userId),
+      setAsideExportedKey(userId),
+    );
   }
   if (!accountMode) keys.push(...bare, ARTICLES_KEY);
   if (!accountMode && hasUser) {

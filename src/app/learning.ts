@@ -1,3 +1,4 @@
+import type { LearningApi } from '@/api/learning';
 import { ARTICLES_KEY } from '@/app/storageKeys';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 
@@ -36,8 +37,13 @@ export function usableArticles(value: unknown): readonly PublishedArticle[] | un
 }
 
 export type LearningState = {
-  /** The lessons and articles the current user has read while the app runs. */
+  /** The lessons and articles the current user has read (the server's marks in account mode). */
   readonly readIds: readonly string[];
+  /**
+   * Account mode: the articles the server publishes now, once they arrived in this opening of
+   * the sheet (empty: the built-in lessons are shown); undefined until then and in local mode.
+   */
+  readonly articles: readonly PublishedArticle[] | undefined;
 };
 
 export type Learning = {
@@ -45,21 +51,40 @@ export type Learning = {
   subscribe(listener: () => void): () => void;
   /** A new user (or none) starts with nothing read. */
   setUser(userId: string | undefined): void;
+  /** Marks an item read at once; account mode also tells the server, ignoring a failure. */
   markRead(itemId: string): void;
+  /**
+   * The sheet opened: account mode asks the server for its articles and the user's marks, keeps
+   * a non-empty list in the cache and removes an empty one. A closing drops late answers.
+   */
+  opened(): Promise<void>;
+  closed(): void;
   /** The last articles received from the server; undefined when absent, unusable or unreadable. */
   cachedArticles(): Promise<readonly PublishedArticle[] | undefined>;
 };
 
-const NOTHING_READ: LearningState = Object.freeze({ readIds: Object.freeze([]) });
+const NOTHING_READ: LearningState = Object.freeze({
+  readIds: Object.freeze([]),
+  articles: undefined,
+});
+
+const ignore = () => undefined;
 
 /**
- * The learn sheet's state beside the lessons: the user's read marks and the cached articles. In
- * local mode nothing keeps the marks on the device, so they last while the app runs and belong
- * to the user who made them.
+ * The learn sheet's state beside the lessons: the user's read marks and the articles. In local
+ * mode nothing keeps the marks on the device, so they last while the app runs and belong to the
+ * user who made them; in account mode the server keeps them and publishes the articles.
  */
-export function createLearning(keyValueStore: KeyValueStore): Learning {
+export function createLearning(
+  keyValueStore: KeyValueStore,
+  api?: Pick<LearningApi, 'fetchPublishedArticles' | 'fetchLessonProgress' | 'completeLesson'>,
+): Learning {
   let userId: string | undefined;
   let state = NOTHING_READ;
+  // Raised by every opening, closing and change of user; a late answer of an older one is dropped.
+  let opening = 0;
+  // Marks made during the current opening, kept when the server's older list arrives.
+  let markedNow = new Set<string>();
   const listeners = new Set<() => void>();
   const change = (next: LearningState) => {
     state = next;
@@ -75,11 +100,44 @@ export function createLearning(keyValueStore: KeyValueStore): Learning {
     setUser(next) {
       if (next === userId) return;
       userId = next;
+      opening += 1;
       if (state !== NOTHING_READ) change(NOTHING_READ);
     },
     markRead(itemId) {
       if (userId === undefined || state.readIds.includes(itemId)) return;
-      change({ readIds: [...state.readIds, itemId] });
+      markedNow.add(itemId);
+      change({ ...state, readIds: [...state.readIds, itemId] });
+      api?.completeLesson(itemId).catch(ignore);
+    },
+    async opened() {
+      opening += 1;
+      const mine = opening;
+      markedNow = new Set();
+      if (state.articles !== undefined) change({ ...state, articles: undefined });
+      if (api === undefined || userId === undefined) return;
+      const [articles, progress] = await Promise.allSettled([
+        api.fetchPublishedArticles(),
+        api.fetchLessonProgress(),
+      ]);
+      if (mine !== opening) return;
+      let next = state;
+      if (articles.status === 'fulfilled') next = { ...next, articles: articles.value };
+      if (progress.status === 'fulfilled') {
+        const ids = progress.value.map((entry) => entry.lessonId);
+        next = { ...next, readIds: [...new Set([...ids, ...markedNow])] };
+      }
+      if (next !== state) change(next);
+      if (articles.status === 'fulfilled') {
+        const list = articles.value;
+        const write =
+          list.length > 0
+            ? keyValueStore.set(ARTICLES_KEY, JSON.stringify(list))
+            : keyValueStore.remove(ARTICLES_KEY);
+        await write.catch(ignore);
+      }
+    },
+    closed() {
+      opening += 1;
     },
     async cachedArticles() {
       let text: string | undefined;

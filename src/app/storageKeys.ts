@@ -39,6 +39,19 @@ export function setAsideJobsKey(userId: string): string {
   return recoveryKey(syncQueueKey(userId));
 }
 
+/**
+ * How many of the user's set-aside changes an export has carried away; sign-out and removal
+ * wait for an export while there are more.
+ */
+export function setAsideExportedKey(userId: string): string {
+  return `@tarmik/set-aside-exported/v1/${userId}`;
+}
+
+/** The time local records were queued for an account; once there, the transfer is not offered. */
+export function localMigrationKey(userId: string): string {
+  return `@tarmik/local-migration/v1/${userId}`;
+}
+
 /** Written by the background task after it created transactions or refreshed the devices. */
 export function backgroundRefreshKey(userId: string): string {
   return `@tarmik/background-refreshed/${userId}`;

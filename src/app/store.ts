@@ -48,6 +48,7 @@ export function createInitialState(): FinanceState {
     smsBusy: false,
     preferences: DEFAULT_FINANCE_PREFERENCES,
     preferencesOwner: undefined,
+    heldChange: undefined,
     addSheetOpen: false,
     smsSheetOpen: false,
     budgetSheetOpen: false,

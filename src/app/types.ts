@@ -8,6 +8,7 @@ import type { FinancePreferences } from '@/app/finance/preferences';
 import type { PlanStore } from '@/planner/store/createPlanStore';
 import type { HomeSectionsStore } from '@/app/homeSectionsStore';
 import type { Learning } from '@/app/learning';
+import type { SupportDeskStore } from '@/app/supportDeskStore';
 
 export type TabId = 'home' | 'transactions' | 'budgets' | 'goals' | 'assistant';
 
@@ -83,6 +84,11 @@ export type FinanceState = {
   preferences: FinancePreferences;
   /** Whose settings `preferences` holds; undefined until the current user's are read. */
   preferencesOwner: string | undefined;
+  /**
+   * Account mode: the change at the head of the queue that the server keeps refusing, with its
+   * last message, while it waits for the user to keep it or set it aside.
+   */
+  heldChange: HeldChange | undefined;
 } & Record<SheetFlag, boolean>;
 
 /** The top-level screen the state shows, in order of precedence. */
@@ -107,6 +113,11 @@ export type FinanceActions = {
   setTheme(dark: boolean): void;
   retryStartup(): void;
   onboardLocally(profile: User): Promise<void>;
+  /**
+   * Account mode, at the end of a sign-in: offers to move the local records into the account,
+   * keeps the token and switches to the user. Rejects only when the token cannot be stored.
+   */
+  authenticated(token: string, user: User): Promise<void>;
 
   setTab(tab: TabId): void;
   open(sheet: SheetFlag): void;
@@ -147,6 +158,13 @@ export type FinanceActions = {
   /** Hands the user a JSON copy of all their data. */
   shareAccountExport(): Promise<void>;
   saveFinancePreferences(next: FinancePreferences): Promise<void>;
+  /** The held change keeps waiting in the queue; it is offered again after more refusals. */
+  keepHeldChange(): void;
+  /**
+   * Takes the held change out of the queue and keeps it on the device, where the export carries
+   * it; the changes after it are sent. Asked for after the screen's destructive confirmation.
+   */
+  setAsideHeldChange(): Promise<void>;
 };
 
 /** Values derived from the state for the screens. */
@@ -172,6 +190,9 @@ export type SyncJob =
   | { kind: 'goal.update'; id: string; patch: Partial<GoalPatch> }
   | { kind: 'goal.delete'; id: string };
 
+/** The change the server keeps refusing, with its last message, while it holds the queue. */
+export type HeldChange = { job: SyncJob; message: string; refusals: number };
+
 /** The controller as the root component holds it. */
 export type FinanceController = {
   store: StoreApi<FinanceState>;
@@ -182,6 +203,8 @@ export type FinanceController = {
   homeSections: HomeSectionsStore;
   /** The current user's read marks and the cached articles of the learn sheet. */
   learning: Learning;
+  /** The support desk's tickets (account mode). */
+  support: SupportDeskStore;
   /** Summaries are memoised on the `transactions` array, so a redraw does not recompute them. */
   derive(state: FinanceState): FinanceDerived;
   /** Subscribes to the device services and runs the start-up sequence; again after `dispose`. */

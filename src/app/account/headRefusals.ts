@@ -1,12 +1,11 @@
 import type { FlushResult } from '@/app/account/flushSyncQueue';
 import { sameJob } from '@/app/account/syncJobs';
-import type { SyncJob } from '@/app/types';
+import type { HeldChange } from '@/app/types';
+
+export type { HeldChange };
 
 /** After this many refusals in a row of the same head job the user is offered a way out. */
 export const REFUSALS_BEFORE_OFFER = 3;
-
-/** The change the server keeps refusing, with its last message, while it holds the queue. */
-export type HeldChange = { job: SyncJob; message: string; refusals: number };
 
 /**
  * Counts the server's refusals of the job at the head of the queue. Failures without an answer

@@ -3,9 +3,16 @@ import { createFakeUuid } from '@/device/uuid/fake';
 import type { FinancialPlan } from '@/planner/planRules';
 
 import { deepFreeze, makePlan as makeSharedPlan } from '@test/fixtures';
+import {
+  createFakeServer,
+  NEVER,
+  ok,
+  refused,
+  SHORT_TIMEOUT_MS,
+  type Answer,
+} from '@test/fakeServer';
 
 import { createPlanStore, type PlanStore } from './createPlanStore';
-import type { PlanAccountSteps } from './planModeSteps';
 import { planRecoveryKey } from './planRecovery';
 import { financialPlansKey } from '@/app/storageKeys';
 
@@ -420,20 +427,114 @@ describe('lifetime', () => {
     await store.refresh();
     expect(listener).not.toHaveBeenCalled();
   });
+});
 
-  it('refuses account mode, which this build does not have', () => {
-    const account: PlanAccountSteps = {
-      fetchFinancialPlans: jest.fn(),
-      saveFinancialPlan: jest.fn(),
-      deleteFinancialPlan: jest.fn(),
-    };
-    expect(() =>
-      createPlanStore({
-        keyValueStore: createFakeKeyValueStore(),
-        uuid: createFakeUuid(),
-        account,
-      }),
-    ).toThrow(/account mode/);
-    expect(account.fetchFinancialPlans).not.toHaveBeenCalled();
+describe('the plan store in account mode', () => {
+  const CONFLICT =
+    'این برنامه روی دستگاه دیگری تغییر کرده است؛ فهرست را به\u200cروز کن و دوباره تلاش کن.';
+  const PATH = `/v1/financial-plans/${BILL.id}`;
+  const ON_SERVER = { ...BILL, title: 'قبض برق خانه', revision: 2 };
+
+  function accountSetup(
+    answers: Record<string, Answer | Answer[]>,
+    stored: Record<string, string> = {},
+  ) {
+    const keyValueStore = createFakeKeyValueStore(stored);
+    const server = createFakeServer(answers, { timeoutMs: SHORT_TIMEOUT_MS });
+    const store = createPlanStore({
+      keyValueStore,
+      uuid: createFakeUuid(),
+      now: () => NOW,
+      account: server.api,
+    });
+    return { keyValueStore, server, store };
+  }
+
+  it('takes the server list as the truth, unfiltered, and stores it as the copy', async () => {
+    const { keyValueStore, store } = accountSetup(
+      { 'GET /v1/financial-plans': ok({ items: [SALARY, BROKEN] }) },
+      { [KEY_A]: JSON.stringify([BILL]) },
+    );
+    await store.setUser('user-a', true);
+    expect(store.getSnapshot()).toMatchObject({ items: [SALARY, BROKEN], ready: true, error: '' });
+    expect(storedJson(keyValueStore, KEY_A)).toEqual([SALARY, BROKEN]);
+  });
+
+  it.each([
+    ['unreachable', 'unreachable' as const],
+    ['a time-out', NEVER],
+    ['503', refused(503, 'سرور مشغول است')],
+    ['401', refused(401, 'دوباره وارد شو')],
+  ])(
+    'shows the stored plans with the load message when the list fails (%s)',
+    async (_case, answer) => {
+      const { store } = accountSetup(
+        { 'GET /v1/financial-plans': answer },
+        { [KEY_A]: JSON.stringify([BILL]) },
+      );
+      await store.setUser('user-a', true);
+      expect(store.getSnapshot()).toMatchObject({ items: [BILL], ready: true, error: LOAD_FAILED });
+    },
+  );
+
+  it('creates a new plan with POST and keeps the server’s record with its revision', async () => {
+    const saved = { ...BILL, revision: 1 };
+    const { keyValueStore, server, store } = accountSetup({
+      'GET /v1/financial-plans': ok({ items: [] }),
+      [`POST ${PATH}`]: ok({ item: saved }),
+    });
+    await store.setUser('user-a', true);
+    await store.save(BILL);
+    expect(server.requests.at(-1)).toMatchObject({ method: 'POST', body: BILL });
+    expect(store.getSnapshot().items).toEqual([saved]);
+    expect(storedJson(keyValueStore, KEY_A)).toEqual([saved]);
+  });
+
+  it('answers a conflict with the server’s message and reloads the list', async () => {
+    const mine = { ...BILL, revision: 1 };
+    const { server, store } = accountSetup({
+      'GET /v1/financial-plans': [ok({ items: [mine] }), ok({ items: [ON_SERVER] })],
+      [`PATCH ${PATH}`]: refused(409, CONFLICT),
+    });
+    await store.setUser('user-a', true);
+    await expect(store.save({ ...mine, title: 'قبض برق من' })).rejects.toThrow(CONFLICT);
+    expect(store.getSnapshot()).toMatchObject({ items: [ON_SERVER], ready: true, busy: false });
+    expect(server.calls().filter((call) => call === 'GET /v1/financial-plans')).toHaveLength(2);
+  });
+
+  it('reloads after removing a plan the server no longer has, and passes its message on', async () => {
+    const mine = { ...BILL, revision: 1 };
+    const { store } = accountSetup({
+      'GET /v1/financial-plans': [ok({ items: [mine] }), ok({ items: [] })],
+      [`DELETE ${PATH}`]: refused(404, 'یافت نشد'),
+    });
+    await store.setUser('user-a', true);
+    await expect(store.remove(mine)).rejects.toThrow('یافت نشد');
+    expect(store.getSnapshot().items).toEqual([]);
+  });
+
+  it('keeps the list and the copy when the server cannot be reached on save', async () => {
+    const mine = { ...BILL, revision: 1 };
+    const { keyValueStore, server, store } = accountSetup({
+      'GET /v1/financial-plans': ok({ items: [mine] }),
+      [`PATCH ${PATH}`]: 'unreachable',
+    });
+    await store.setUser('user-a', true);
+    await expect(store.save({ ...mine, title: 'قبض برق من' })).rejects.toThrow();
+    expect(store.getSnapshot()).toMatchObject({ items: [mine], busy: false });
+    expect(storedJson(keyValueStore, KEY_A)).toEqual([mine]);
+    expect(server.calls().filter((call) => call === 'GET /v1/financial-plans')).toHaveLength(1);
+  });
+
+  it('sends the revision with a removal and drops the plan once the server agrees', async () => {
+    const mine = { ...BILL, revision: 4 };
+    const { server, store } = accountSetup({
+      'GET /v1/financial-plans': ok({ items: [mine, SALARY] }),
+      [`DELETE ${PATH}`]: ok({}),
+    });
+    await store.setUser('user-a', true);
+    await store.remove(mine);
+    expect(server.requests.at(-1)?.body).toEqual({ revision: 4 });
+    expect(store.getSnapshot().items).toEqual([SALARY]);
   });
 });

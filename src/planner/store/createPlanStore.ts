@@ -24,7 +24,7 @@ export type PlanStoreDeps = {
   keyValueStore: KeyValueStore;
   uuid: Uuid;
   now?: () => number;
-  /** Account mode's server operations; this build has local mode only and refuses them. */
+  /** Account mode's server operations; local mode without them. */
   account?: PlanAccountSteps;
 };
 
@@ -155,6 +155,14 @@ export function createPlanStore({
     update({ busy: true });
     try {
       await run(() => generation === started);
+    } catch (error) {
+      // Another device changed or removed the plan: the caller shows the server's message over
+      // the list as the server holds it now.
+      if (generation === started && steps.staleAfter(error)) {
+        update({ busy: false });
+        await load();
+      }
+      throw error;
     } finally {
       update({ busy: false });
     }

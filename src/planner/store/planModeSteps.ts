@@ -1,3 +1,4 @@
+import { isApiError } from '@/api/apiError';
 import type { FinancialPlan } from '@/planner/planRules';
 
 /**
@@ -24,6 +25,8 @@ export type PlanModeSteps = {
   storedRecord(plan: FinancialPlan): Promise<FinancialPlan>;
   /** Remove: runs before the copy changes; a failure keeps the plan. */
   beforeRemove(plan: FinancialPlan): Promise<void>;
+  /** Whether a failed save or removal means the list shown is out of date and must be reloaded. */
+  staleAfter(error: unknown): boolean;
 };
 
 /** Local mode: the device copy is the only copy, and each save raises the revision by one. */
@@ -31,18 +34,23 @@ export const LOCAL_PLAN_STEPS: PlanModeSteps = {
   fetchTruth: async () => undefined,
   storedRecord: async (plan) => ({ ...plan, revision: plan.revision + 1 }),
   beforeRemove: async () => undefined,
+  staleAfter: () => false,
 };
 
-/**
- * The steps for the build's mode.
- * TODO: build the account steps over `PlanAccountSteps` once the API layer has the
- * financial-plan operations; until then account mode is refused here.
- */
+// The server holds a newer revision (changed on another device) or no longer has the plan.
+const STALE_STATUSES: readonly (number | undefined)[] = [404, 409];
+
+/** Account mode: the server's list is the truth, and every change goes to the server first. */
+export function accountPlanSteps(account: PlanAccountSteps): PlanModeSteps {
+  return {
+    fetchTruth: () => account.fetchFinancialPlans(),
+    storedRecord: (plan) => account.saveFinancialPlan(plan),
+    beforeRemove: (plan) => account.deleteFinancialPlan(plan),
+    staleAfter: (error) => isApiError(error) && STALE_STATUSES.includes(error.status),
+  };
+}
+
+/** The steps for the build's mode. */
 export function planModeSteps(account: PlanAccountSteps | undefined): PlanModeSteps {
-  if (account !== undefined) {
-    throw new Error(
-      'The plan store has no account mode in this build: create it without `account`.',
-    );
-  }
-  return LOCAL_PLAN_STEPS;
+  return account === undefined ? LOCAL_PLAN_STEPS : accountPlanSteps(account);
 }
