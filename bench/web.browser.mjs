@@ -191,6 +191,9 @@ function watchKeystrokes() {
   const field = document.querySelector('input[aria-label^="جست"]');
   const list = document.querySelector('[data-testid="ledger-list"]');
   let typedAt;
+  window.__forgetKeystroke = () => {
+    typedAt = undefined;
+  };
   new MutationObserver(() => {
     if (typedAt === undefined) return;
     const at = typedAt;
@@ -341,22 +344,29 @@ async function ledgerFigures(browser, url, stored, rate) {
     const search = page.getByRole('textbox', { name: /^جست/ });
     await search.click();
     await page.evaluate(watchKeystrokes);
-    let expected = 0;
+    let missed = 0;
     for (let round = 0; round < KEYSTROKE_ROUNDS; round += 1) {
       for (const key of KEYSTROKES) {
+        const drawn = await page.evaluate(() => window.__drawn.length);
         if (key === 'Backspace') await page.keyboard.press(key);
         else await page.keyboard.insertText(key);
-        expected += 1;
-        await page.waitForFunction((count) => window.__drawn.length >= count, expected, {
-          polling: 50,
-          timeout: 30_000,
-        });
+        try {
+          await page.waitForFunction((count) => window.__drawn.length > count, drawn, {
+            polling: 50,
+            timeout: 10_000,
+          });
+        } catch {
+          // The list did not change: count it, and forget the keystroke before the next one.
+          missed += 1;
+          await page.evaluate(() => window.__forgetKeystroke());
+        }
       }
     }
     return {
       // The first opening draws the ledger for the first time; the later ones are re-openings.
       open: median(opens.slice(1)),
       keystroke: median(await page.evaluate(() => window.__drawn)),
+      missed,
     };
   } finally {
     await close();
@@ -466,18 +476,15 @@ async function main() {
       ),
       pair(`longest start-up task, home, 4× CPU`, home.longest, hello[SLOW].longest, ms),
     ];
+    const notes = [];
     for (const count of LEDGER_SIZES) {
       const records = count.toLocaleString('en');
       for (const rate of [1, SLOW]) {
         const figures = ledger[`${count}@${rate}`];
-        rows.push(
-          pair(
-            `ledger keystroke → list drawn, ${records}, ${rate}× CPU`,
-            figures.keystroke,
-            undefined,
-            ms,
-          ),
-        );
+        const label = `ledger keystroke → list drawn, ${records}, ${rate}× CPU`;
+        rows.push(pair(label, figures.keystroke, undefined, ms));
+        if (figures.missed > 0)
+          notes.push(`${label}: ${figures.missed} keystrokes did not change it`);
       }
       for (const rate of [1, SLOW]) {
         const figures = ledger[`${count}@${rate}`];
@@ -502,6 +509,7 @@ async function main() {
       console.log(`${count} records: ${place}`);
     console.log('');
     printTable(rows);
+    for (const note of notes) console.log(note);
   } finally {
     await browser.close();
     for (const { server } of Object.values(served)) server.close();
