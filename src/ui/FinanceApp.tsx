@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 
 import type { FinanceActions, FinanceController, FinanceDerived, FinanceState } from '@/app/types';
 import type { DeviceServices } from '@/device/types';
-import { FONT_FACES } from '@/ui/fonts';
+import { FACES_TO_LOAD } from '@/ui/fontLoading';
 import { Loading } from '@/ui/screens/Loading';
 import { useHomeSections } from '@/ui/screens/home/useHomeSections';
 import { LocalOnboarding } from '@/ui/screens/LocalOnboarding';
@@ -46,7 +46,7 @@ export function FinanceApp({ controller, device }: FinanceAppProps) {
     }),
     [device.alerts, device.keyValueStore, device.widgets, homeSections, plans],
   );
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const [fontsLoaded, fontError] = useFonts(FACES_TO_LOAD);
 
   useEffect(() => {
     controller.start();
