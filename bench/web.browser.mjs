@@ -463,7 +463,7 @@ async function main() {
       pair('onboarding form visible, 1× CPU', onboarding[1].visible, hello[1].visible, ms),
       pair('onboarding form visible, 4× CPU', onboarding[SLOW].visible, hello[SLOW].visible, ms),
       pair(
-        `home visible, ${HOME_RECORDS.toLocaleString('en')} records, 4× CPU`,
+        `home visible, ${grouped(HOME_RECORDS)} records, 4× CPU`,
         home.visible,
         hello[SLOW].visible,
         ms,
@@ -478,7 +478,7 @@ async function main() {
     ];
     const notes = [];
     for (const count of LEDGER_SIZES) {
-      const records = count.toLocaleString('en');
+      const records = grouped(count);
       for (const rate of [1, SLOW]) {
         const figures = ledger[`${count}@${rate}`];
         const label = `ledger keystroke → list drawn, ${records}, ${rate}× CPU`;
