@@ -7,6 +7,7 @@
 //   npm run bench:web                 rebuilds either export when its sources are newer
 //   npm run bench:web -- --runs 9     cold starts per figure (default 5; the median is shown)
 //   npm run bench:web -- --no-build   uses the exports as they are
+//   npm run bench:web -- --dist DIR   measures another export of the app (e.g. an older one)
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -44,6 +45,9 @@ const HELLO = path.join(ROOT, 'bench', 'hello');
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5;
 const BUILD = !args.includes('--no-build');
+const GIVEN_DIST = args.includes('--dist')
+  ? path.resolve(args[args.indexOf('--dist') + 1])
+  : undefined;
 const SLOW = 4;
 /** How long after the first screen start-up still counts, for its longest task. */
 const SETTLE_MS = 1_000;
@@ -398,20 +402,18 @@ function printTable(rows) {
 }
 
 async function main() {
-  for (const [name, app] of Object.entries(APPS)) ensureExport({ name, ...app });
-  const served = {};
-  for (const name of Object.keys(APPS)) {
-    served[name] = await startStaticServer(path.join(APPS[name].dir, 'dist'));
+  for (const [name, app] of Object.entries(APPS)) {
+    if (name !== 'tarmik' || !GIVEN_DIST) ensureExport({ name, ...app });
   }
+  const dists = { tarmik: GIVEN_DIST ?? path.join(ROOT, 'dist'), hello: path.join(HELLO, 'dist') };
+  const served = {};
+  for (const name of Object.keys(APPS)) served[name] = await startStaticServer(dists[name]);
   const browser = await chromium.launch({ ...LAUNCH_OPTIONS, executablePath: chromiumPath() });
   const seeded = {};
   try {
     const tarmikUrl = served.tarmik.url;
     const helloUrl = served.hello.url;
-    const sizes = {
-      tarmik: scriptSizes(path.join(ROOT, 'dist')),
-      hello: scriptSizes(path.join(HELLO, 'dist')),
-    };
+    const sizes = { tarmik: scriptSizes(dists.tarmik), hello: scriptSizes(dists.hello) };
     const total = (name, field) =>
       [...sizes[name].values()].reduce((sum, size) => sum + size[field], 0);
     const before = (name, scripts) =>
