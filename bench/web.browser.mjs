@@ -2,12 +2,14 @@
 // of the same stack (bench/hello: the same Expo, React Native and react-native-web, exported with
 // the same command), in headless Chromium at a phone's size, at full speed and with the CPU slowed
 // 4× as the stand-in for a mid-range phone. Each start is cold: a fresh browser context, no cache.
-// Figures are printed, never compared with a target.
+// Figures are printed, never compared with a target. Sizes count every .js file of an export.
 //
 //   npm run bench:web                 rebuilds either export when its sources are newer
 //   npm run bench:web -- --runs 9     cold starts per figure (default 5; the median is shown)
 //   npm run bench:web -- --no-build   uses the exports as they are
-//   npm run bench:web -- --dist DIR   measures another export of the app (e.g. an older one)
+//   npm run bench:web -- --dist DIR   measures another export of the app instead of dist/
+//   npm run bench:web -- --against DIR   adds a column for an older export (e.g. main's), whose
+//                                        cold starts alternate with the others'
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -45,9 +47,10 @@ const HELLO = path.join(ROOT, 'bench', 'hello');
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5;
 const BUILD = !args.includes('--no-build');
-const GIVEN_DIST = args.includes('--dist')
-  ? path.resolve(args[args.indexOf('--dist') + 1])
-  : undefined;
+const option = (name) =>
+  args.includes(name) ? path.resolve(args[args.indexOf(name) + 1]) : undefined;
+const GIVEN_DIST = option('--dist');
+const AGAINST = option('--against');
 const SLOW = 4;
 /** How long after the first screen start-up still counts, for its longest task. */
 const SETTLE_MS = 1_000;
@@ -301,15 +304,23 @@ async function coldStart(browser, url, { rate, ready, stored }) {
   }
 }
 
-async function coldStarts(browser, url, options) {
-  const runs = [];
-  for (let run = 0; run < RUNS; run += 1) runs.push(await coldStart(browser, url, options));
-  return {
-    visible: median(runs.map((run) => run.visible)),
-    longest: median(runs.map((run) => run.longest)),
-    scripts: runs[0].scripts,
-    otherBytes: median(runs.map((run) => run.otherBytes)),
-  };
+/**
+ * `RUNS` cold starts of each of `starts` ({ url, options }), taken in turns so that a busy moment
+ * of the machine falls on all of them alike; resolves with each one's medians.
+ */
+async function coldStarts(browser, starts) {
+  const runs = starts.map(() => []);
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const [index, { url, options }] of starts.entries()) {
+      runs[index].push(await coldStart(browser, url, options));
+    }
+  }
+  return runs.map((each) => ({
+    visible: median(each.map((run) => run.visible)),
+    longest: median(each.map((run) => run.longest)),
+    scripts: each[0].scripts,
+    otherBytes: median(each.map((run) => run.otherBytes)),
+  }));
 }
 
 /** A browser profile folder with an onboarded user and `count` stored records. */
@@ -386,8 +397,7 @@ const ms = (value) => (value === undefined ? '—' : `${grouped(value)} ms`);
 const ratio = (value, base) =>
   value === undefined || base === undefined || base === 0 ? '' : `${(value / base).toFixed(1)}×`;
 
-function printTable(rows) {
-  const header = ['', 'Tarmik', 'hello world', 'ratio'];
+function printTable(header, rows) {
   const table = [header, ...rows];
   const widths = header.map((_, column) => Math.max(...table.map((row) => row[column].length)));
   const line = (row) =>
@@ -401,122 +411,178 @@ function printTable(rows) {
   for (const row of rows) console.log(`| ${line(row).join(' | ')} |`);
 }
 
+/** Everything measured of one export of the app, beside `hello` (the baseline's figures). */
+async function measureBuilds(browser, builds, hello) {
+  const [helloStarts, ...onboardingStarts] = await coldStarts(browser, [
+    { url: hello.url, options: { rate: 1, ready: READY.hello } },
+    ...builds.map((build) => ({ url: build.url, options: { rate: 1, ready: READY.onboarding } })),
+  ]);
+  const [helloSlow, ...onboardingSlow] = await coldStarts(browser, [
+    { url: hello.url, options: { rate: SLOW, ready: READY.hello } },
+    ...builds.map((build) => ({
+      url: build.url,
+      options: { rate: SLOW, ready: READY.onboarding },
+    })),
+  ]);
+  hello.starts = { 1: helloStarts, [SLOW]: helloSlow };
+  builds.forEach((build, index) => {
+    build.onboarding = { 1: onboardingStarts[index], [SLOW]: onboardingSlow[index] };
+  });
+
+  for (const build of builds) {
+    build.seeded = {};
+    for (const count of new Set([HOME_RECORDS, ...LEDGER_SIZES])) {
+      build.seeded[count] = await seededProfile(build.url, count);
+    }
+  }
+  const homes = await coldStarts(
+    browser,
+    builds.map((build) => ({
+      url: build.url,
+      options: { rate: SLOW, ready: READY.home, stored: build.seeded[HOME_RECORDS] },
+    })),
+  );
+  builds.forEach((build, index) => {
+    build.home = homes[index];
+  });
+  for (const count of LEDGER_SIZES) {
+    for (const rate of [1, SLOW]) {
+      for (const build of builds) {
+        build.ledger ??= {};
+        build.ledger[`${count}@${rate}`] = await ledgerFigures(
+          browser,
+          build.url,
+          build.seeded[count],
+          rate,
+        );
+      }
+    }
+  }
+}
+
+function report(builds, hello) {
+  const total = (sizes, field) => [...sizes.values()].reduce((sum, size) => sum + size[field], 0);
+  const fetched = (sizes, scripts) =>
+    scripts.reduce((sum, script) => sum + (sizes.get(script)?.gzip ?? 0), 0);
+  const header = ['', ...builds.map((build) => build.label), 'hello world'];
+  header.push(...builds.map((build) => (builds.length > 1 ? `ratio, ${build.label}` : 'ratio')));
+  const row = (label, format, value, base) => {
+    const values = builds.map(value);
+    return [
+      label,
+      ...values.map(format),
+      base === undefined ? '' : format(base),
+      ...values.map((each) => ratio(each, base)),
+    ];
+  };
+  const slow = (build) => build.onboarding[SLOW];
+  const rows = [
+    row('JS bundle, raw', kb, (build) => total(build.sizes, 'raw'), total(hello.sizes, 'raw')),
+    row('JS bundle, gzip', kb, (build) => total(build.sizes, 'gzip'), total(hello.sizes, 'gzip')),
+    row(
+      'JS before the first screen, gzip',
+      kb,
+      (build) => fetched(build.sizes, slow(build).scripts),
+      fetched(hello.sizes, hello.starts[SLOW].scripts),
+    ),
+    row(
+      'fonts and pictures before the first screen',
+      kb,
+      (build) => slow(build).otherBytes,
+      hello.starts[SLOW].otherBytes,
+    ),
+    row(
+      'onboarding form visible, 1× CPU',
+      ms,
+      (build) => build.onboarding[1].visible,
+      hello.starts[1].visible,
+    ),
+    row(
+      'onboarding form visible, 4× CPU',
+      ms,
+      (build) => slow(build).visible,
+      hello.starts[SLOW].visible,
+    ),
+    row(
+      `home visible, ${grouped(HOME_RECORDS)} records, 4× CPU`,
+      ms,
+      (build) => build.home.visible,
+      hello.starts[SLOW].visible,
+    ),
+    row(
+      'longest start-up task, onboarding, 4× CPU',
+      ms,
+      (build) => slow(build).longest,
+      hello.starts[SLOW].longest,
+    ),
+    row(
+      'longest start-up task, home, 4× CPU',
+      ms,
+      (build) => build.home.longest,
+      hello.starts[SLOW].longest,
+    ),
+  ];
+  const notes = [];
+  for (const count of LEDGER_SIZES) {
+    const records = grouped(count);
+    for (const rate of [1, SLOW]) {
+      const label = `ledger keystroke → list drawn, ${records}, ${rate}× CPU`;
+      rows.push(row(label, ms, (build) => build.ledger[`${count}@${rate}`].keystroke));
+      for (const build of builds) {
+        const { missed } = build.ledger[`${count}@${rate}`];
+        if (missed > 0)
+          notes.push(`${build.label}, ${label}: ${missed} keystrokes changed nothing`);
+      }
+    }
+    for (const rate of [1, SLOW]) {
+      const label = `ledger re-opened → rows drawn, ${records}, ${rate}× CPU`;
+      rows.push(row(label, ms, (build) => build.ledger[`${count}@${rate}`].open));
+    }
+  }
+
+  const [load1] = os.loadavg();
+  console.log(
+    `\nmedian of ${RUNS} cold starts, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}; ` +
+      `ledger: median of ${KEYSTROKES.length * KEYSTROKE_ROUNDS} keystrokes and ${TAB_OPENS} re-openings; ` +
+      `load ${load1.toFixed(1)} on ${os.cpus().length} cores`,
+  );
+  for (const build of builds) {
+    console.log(`${build.label}: ${build.dist}`);
+    for (const [count, { place }] of Object.entries(build.seeded)) {
+      console.log(`  ${count} records: ${place}`);
+    }
+  }
+  console.log('');
+  printTable(header, rows);
+  for (const note of notes) console.log(note);
+}
+
 async function main() {
   for (const [name, app] of Object.entries(APPS)) {
     if (name !== 'tarmik' || !GIVEN_DIST) ensureExport({ name, ...app });
   }
-  const dists = { tarmik: GIVEN_DIST ?? path.join(ROOT, 'dist'), hello: path.join(HELLO, 'dist') };
-  const served = {};
-  for (const name of Object.keys(APPS)) served[name] = await startStaticServer(dists[name]);
+  const builds = [{ label: 'Tarmik', dist: GIVEN_DIST ?? path.join(ROOT, 'dist') }];
+  if (AGAINST) builds.push({ label: 'before', dist: AGAINST });
+  const hello = { dist: path.join(HELLO, 'dist') };
+  const servers = [];
+  for (const app of [...builds, hello]) {
+    const { server, url } = await startStaticServer(app.dist);
+    servers.push(server);
+    app.url = url;
+    app.sizes = scriptSizes(app.dist);
+  }
   const browser = await chromium.launch({ ...LAUNCH_OPTIONS, executablePath: chromiumPath() });
-  const seeded = {};
   try {
-    const tarmikUrl = served.tarmik.url;
-    const helloUrl = served.hello.url;
-    const sizes = { tarmik: scriptSizes(dists.tarmik), hello: scriptSizes(dists.hello) };
-    const total = (name, field) =>
-      [...sizes[name].values()].reduce((sum, size) => sum + size[field], 0);
-    const before = (name, scripts) =>
-      scripts.reduce((sum, script) => sum + (sizes[name].get(script)?.gzip ?? 0), 0);
-
-    const hello = {};
-    const onboarding = {};
-    for (const rate of [1, SLOW]) {
-      hello[rate] = await coldStarts(browser, helloUrl, { rate, ready: READY.hello });
-      onboarding[rate] = await coldStarts(browser, tarmikUrl, { rate, ready: READY.onboarding });
-    }
-
-    for (const count of new Set([HOME_RECORDS, ...LEDGER_SIZES])) {
-      seeded[count] = await seededProfile(tarmikUrl, count);
-    }
-    const home = await coldStarts(browser, tarmikUrl, {
-      rate: SLOW,
-      ready: READY.home,
-      stored: seeded[HOME_RECORDS],
-    });
-    const ledger = {};
-    for (const count of LEDGER_SIZES) {
-      for (const rate of [1, SLOW]) {
-        ledger[`${count}@${rate}`] = await ledgerFigures(browser, tarmikUrl, seeded[count], rate);
-      }
-    }
-
-    const pair = (label, value, base, format) => [
-      label,
-      format(value),
-      base === undefined ? '' : format(base),
-      ratio(value, base),
-    ];
-    const rows = [
-      pair('JS bundle, raw', total('tarmik', 'raw'), total('hello', 'raw'), kb),
-      pair('JS bundle, gzip', total('tarmik', 'gzip'), total('hello', 'gzip'), kb),
-      pair(
-        'JS before the first screen, gzip',
-        before('tarmik', onboarding[SLOW].scripts),
-        before('hello', hello[SLOW].scripts),
-        kb,
-      ),
-      pair(
-        'fonts and pictures before the first screen',
-        onboarding[SLOW].otherBytes,
-        hello[SLOW].otherBytes,
-        kb,
-      ),
-      pair('onboarding form visible, 1× CPU', onboarding[1].visible, hello[1].visible, ms),
-      pair('onboarding form visible, 4× CPU', onboarding[SLOW].visible, hello[SLOW].visible, ms),
-      pair(
-        `home visible, ${grouped(HOME_RECORDS)} records, 4× CPU`,
-        home.visible,
-        hello[SLOW].visible,
-        ms,
-      ),
-      pair(
-        'longest start-up task, onboarding, 4× CPU',
-        onboarding[SLOW].longest,
-        hello[SLOW].longest,
-        ms,
-      ),
-      pair(`longest start-up task, home, 4× CPU`, home.longest, hello[SLOW].longest, ms),
-    ];
-    const notes = [];
-    for (const count of LEDGER_SIZES) {
-      const records = grouped(count);
-      for (const rate of [1, SLOW]) {
-        const figures = ledger[`${count}@${rate}`];
-        const label = `ledger keystroke → list drawn, ${records}, ${rate}× CPU`;
-        rows.push(pair(label, figures.keystroke, undefined, ms));
-        if (figures.missed > 0)
-          notes.push(`${label}: ${figures.missed} keystrokes did not change it`);
-      }
-      for (const rate of [1, SLOW]) {
-        const figures = ledger[`${count}@${rate}`];
-        rows.push(
-          pair(
-            `ledger re-opened → rows drawn, ${records}, ${rate}× CPU`,
-            figures.open,
-            undefined,
-            ms,
-          ),
-        );
-      }
-    }
-
-    const [load1] = os.loadavg();
-    console.log(
-      `\nmedian of ${RUNS} cold starts, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}; ` +
-        `ledger: median of ${KEYSTROKES.length * KEYSTROKE_ROUNDS} keystrokes and ${TAB_OPENS} re-openings; ` +
-        `load ${load1.toFixed(1)} on ${os.cpus().length} cores`,
-    );
-    for (const [count, { place }] of Object.entries(seeded))
-      console.log(`${count} records: ${place}`);
-    console.log('');
-    printTable(rows);
-    for (const note of notes) console.log(note);
+    await measureBuilds(browser, builds, hello);
+    report(builds, hello);
   } finally {
     await browser.close();
-    for (const { server } of Object.values(served)) server.close();
-    for (const { folder } of Object.values(seeded))
-      rmSync(folder, { recursive: true, force: true });
+    for (const server of servers) server.close();
+    for (const build of builds) {
+      for (const { folder } of Object.values(build.seeded ?? {})) {
+        rmSync(folder, { recursive: true, force: true });
+      }
+    }
   }
 }
 
