@@ -26,6 +26,8 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       '.expo/*',
+      'bench/hello/dist/*',
+      'bench/hello/.expo/*',
       'artifacts/*',
       'node_modules/*',
       'coverage/*',

@@ -40,13 +40,13 @@ const DARK_BG = 'rgb(9, 17, 31)';
 
 const nextPersianYear = () => String(Number(/^\d+/.exec(persianDateKey(new Date()) ?? '')) + 1);
 
-/** Holds back the heaviest face, so the start stays on the loading screen until released. */
-async function holdOneFace(page: Page): Promise<() => void> {
+/** Holds back every Vazirmatn face until released. */
+async function holdFaces(page: Page): Promise<() => void> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route('**/Vazirmatn_800ExtraBold*.ttf', async (route) => {
+  await page.route('**/Vazirmatn_*.woff2', async (route) => {
     await held;
     await route.continue();
   });
@@ -66,23 +66,26 @@ describe('local onboarding in a phone browser', () => {
     ['dark', {}, DARK_BG],
     ['light', LIGHT, LIGHT_BG],
   ] as const)(
-    'first start in the %s palette: loading, then the form',
+    'first start in the %s palette: the form is drawn before its faces arrive',
     async (palette, options, bg) => {
       let release: () => void = () => undefined;
       const { page, consoleErrors } = await openApp(browser, {
         ...options,
         beforeOpen: async (opened) => {
-          release = await holdOneFace(opened);
+          release = await holdFaces(opened);
         },
+        waitUntil: 'domcontentloaded',
       });
       const onboarding = new OnboardingPage(page);
-      await onboarding.loadingLine.waitFor();
-      await page.waitForFunction(() => document.fonts.check('14px Vazirmatn_400Regular'));
+      await onboarding.waitUntilShown();
+      expect(await page.evaluate(() => document.fonts.check('14px Vazirmatn_400Regular'))).toBe(
+        false,
+      );
       expect(await backgroundAt(page, 6, 420)).toBe(bg);
-      await saveScreenshotNow(page, `loading-${palette}`);
+      await saveScreenshotNow(page, `onboarding-before-faces-${palette}`);
 
       release();
-      await onboarding.waitUntilShown();
+      await page.waitForFunction(() => document.fonts.check('14px Vazirmatn_800ExtraBold'));
       expect(await onboarding.loadingLine.count()).toBe(0);
       expect(await backgroundAt(page, 6, 420)).toBe(bg);
       await saveScreenshot(page, `onboarding-top-${palette}`);

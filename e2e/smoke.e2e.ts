@@ -26,8 +26,8 @@ describe('the app in a phone browser', () => {
     });
     expect(drawn.font).toContain('Vazirmatn');
     expect(drawn.direction).toBe('rtl');
-    // The face must really be loaded, not just named.
-    expect(await page.evaluate(() => document.fonts.check('16px Vazirmatn_400Regular'))).toBe(true);
+    // The face must really load, not just be named; the text does not wait for it.
+    await page.waitForFunction(() => document.fonts.check('16px Vazirmatn_400Regular'));
 
     await saveScreenshot(page, 'smoke');
     expect(consoleErrors).toEqual([]);

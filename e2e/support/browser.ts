@@ -47,6 +47,8 @@ export type OpenOptions = {
   localStorage?: Readonly<Record<string, string>>;
   /** Runs after the page is made and before it is opened, e.g. to hold back some requests. */
   beforeOpen?: (page: Page) => Promise<void>;
+  /** When opening is done; 'domcontentloaded' where held requests keep the page from loading. */
+  waitUntil?: 'load' | 'domcontentloaded';
 };
 
 /** Opens the app at a phone viewport and collects console errors and uncaught exceptions. */
@@ -73,7 +75,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const base = process.env.TARMIK_E2E_URL;
   if (!base) throw new Error('TARMIK_E2E_URL is not set; run through the e2e Jest config.');
   await options.beforeOpen?.(page);
-  await page.goto(base + (options.route ?? '/'));
+  await page.goto(base + (options.route ?? '/'), { waitUntil: options.waitUntil ?? 'load' });
   return { page, consoleErrors };
 }
 

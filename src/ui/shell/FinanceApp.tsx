@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 
 import type { FinanceController } from '@/app/types';
 import type { DeviceServices } from '@/device/types';
-import { FONT_FACES } from '@/ui/kit/theme/fonts';
+import { FACES_TO_LOAD } from '@/ui/kit/theme/fontLoading';
 import { Loading } from './Loading';
 import { useHomeSections } from '@/ui/home/useHomeSections';
 import { LocalOnboarding } from '@/ui/onboarding/LocalOnboarding';
@@ -49,7 +49,7 @@ export function FinanceApp({ controller, device }: FinanceAppProps) {
     }),
     [device.alerts, device.widgets, controller.learning, homeSections, plans],
   );
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const [fontsLoaded, fontError] = useFonts(FACES_TO_LOAD);
 
   useEffect(() => {
     controller.start();
