@@ -1,0 +1,155 @@
+import { userIdOf, type FinanceStore } from '@/app/store';
+import { THEME_KEY } from '@/app/storageKeys';
+import type { FinanceController } from '@/app/types';
+import { createWriteGate, type WriteGate } from '@/app/writeGate';
+import type { DeviceServices } from '@/device/types';
+import type { WriterLock } from '@/device/writerLock/types';
+
+/** What this copy of the app shows: itself, or the word that it runs in another tab. */
+export type TabView =
+  | { role: 'joining' }
+  | {
+      role: 'reader';
+      /** The palette the app was last set to, read from the store (never written here). */
+      dark: boolean;
+      /** The user asked to use the app here; the other tab is finishing its writes. */
+      takingOver: boolean;
+    }
+  | { role: 'writer'; controller: FinanceController; device: DeviceServices };
+
+export type TabSession = {
+  getSnapshot(): TabView;
+  subscribe(listener: () => void): () => void;
+  /** The button of the reader's view: this tab becomes the writer, the other one stops. */
+  takeOver(): void;
+  start(): void;
+  stop(): void;
+};
+
+type TabSessionDeps = {
+  device: DeviceServices;
+  lock: WriterLock;
+  /** A fresh controller over the services given, which write only while this tab may. */
+  makeController(device: DeviceServices): FinanceController;
+};
+
+type Writing = {
+  controller: FinanceController;
+  gate: WriteGate;
+  stopWatching: () => void;
+};
+
+/** Calls `ended` when the user the controller holds leaves: a device clear or another user. */
+function watchSessionEnd(store: FinanceStore, ended: () => void): () => void {
+  let last = userIdOf(store.getState());
+  return store.subscribe((state) => {
+    const next = userIdOf(state);
+    if (next === last) return;
+    const previous = last;
+    last = next;
+    if (previous !== undefined) ended();
+  });
+}
+
+/**
+ * One tab's part in the election: while it is the writer it runs a controller over stores that
+ * write only through its gate; when another tab takes over, it lets the running writes end, drops
+ * the controller with everything it held in memory and closes the gate, so nothing of this tab
+ * reaches the store any more. Taking the place back builds a new controller, which reads the
+ * records as the other tab left them.
+ */
+export function createTabSession({ device, lock, makeController }: TabSessionDeps): TabSession {
+  const listeners = new Set<() => void>();
+  let view: TabView = { role: 'joining' };
+  let writing: Writing | undefined;
+  let leave: (() => void) | undefined;
+  let dark = true;
+
+  const show = (next: TabView) => {
+    view = next;
+    for (const listener of [...listeners]) listener();
+  };
+
+  const showReader = (takingOver = false) => {
+    show({ role: 'reader', dark, takingOver });
+    void device.keyValueStore.get(THEME_KEY).then(
+      (theme) => {
+        dark = theme !== 'light';
+        if (view.role === 'reader') show({ ...view, dark });
+      },
+      () => undefined,
+    );
+  };
+
+  const startWriting = () => {
+    if (writing !== undefined || leave === undefined) return;
+    const gate = createWriteGate(device.keyValueStore, device.secureStore);
+    const services: DeviceServices = {
+      ...device,
+      keyValueStore: gate.keyValueStore,
+      secureStore: gate.secureStore,
+    };
+    const controller = makeController(services);
+    const stopWatching = watchSessionEnd(controller.store, () => lock.announceSessionEnd());
+    writing = { controller, gate, stopWatching };
+    controller.start();
+    show({ role: 'writer', controller, device: services });
+  };
+
+  const stopWriting = async () => {
+    const current = writing;
+    if (current === undefined) return;
+    writing = undefined;
+    current.stopWatching();
+    // The writes already asked for (a list written again with its newest value) land first.
+    await current.gate.quiet();
+    current.controller.dispose();
+    await current.gate.close();
+  };
+
+  return {
+    getSnapshot: () => view,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    takeOver() {
+      if (view.role !== 'reader' || view.takingOver) return;
+      show({ ...view, takingOver: true });
+      lock.takeOver();
+    },
+    start() {
+      if (leave !== undefined) return;
+      let joined = false;
+      const left = lock.join({
+        onRole(role) {
+          if (role === 'writer') {
+            // The phone's lock answers at once, before `join` has returned.
+            if (joined) startWriting();
+            else queueMicrotask(startWriting);
+            return;
+          }
+          void stopWriting();
+          showReader();
+        },
+        async yieldWrites() {
+          // The view changes first, so nothing new is typed while the writes end.
+          if (writing !== undefined) showReader();
+          await stopWriting();
+        },
+        onSessionEnded() {
+          // Only where every tab writes (no Web Locks): start over from what the store holds.
+          if (writing === undefined) return;
+          void stopWriting().then(startWriting);
+        },
+      });
+      leave = left;
+      joined = true;
+    },
+    stop() {
+      leave?.();
+      leave = undefined;
+      void stopWriting();
+    },
+  };
+}
