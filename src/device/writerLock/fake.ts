@@ -1,9 +1,15 @@
 import type { WriterLock, WriterLockHandlers } from '@/device/writerLock/types';
 
-/** Tabs of one browser in memory: the first to join writes, the others wait in order. */
+/** A tab's lock, and the browser bringing that tab into view. */
+export type FakeWriterLock = WriterLock & { comeIntoView(): void };
+
+/**
+ * Tabs of one browser in memory: the first to join writes, the others read until they take over,
+ * or until they come into view while no tab writes.
+ */
 export type FakeWriterLockHub = {
   /** A new tab's lock; each tab joins at most once at a time. */
-  tab(): WriterLock;
+  tab(): FakeWriterLock;
   /** How many tabs hold the writer's place now (never more than one). */
   writers(): number;
 };
@@ -36,11 +42,6 @@ export function createFakeWriterLockHub(): FakeWriterLockHub {
           return () => {
             members.splice(members.indexOf(member), 1);
             if (self === member) self = undefined;
-            if (!member.writer) return;
-            soon(() => {
-              const next = members[0];
-              if (next !== undefined && !members.some((other) => other.writer)) grant(next);
-            });
           };
         },
         takeOver() {
@@ -57,6 +58,13 @@ export function createFakeWriterLockHub(): FakeWriterLockHub {
               if (members.includes(member)) grant(member);
             };
             void handOver();
+          });
+        },
+        comeIntoView() {
+          const member = self;
+          soon(() => {
+            if (member === undefined || !members.includes(member)) return;
+            if (!members.some((other) => other.writer)) grant(member);
           });
         },
         announceSessionEnd() {

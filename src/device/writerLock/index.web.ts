@@ -2,7 +2,8 @@ import type { WriterLock, WriterLockHandlers, WriterRole } from '@/device/writer
 
 /**
  * The browser's election: the writer is the tab holding one Web Lock. A tab that finds the lock
- * taken waits in the lock's queue (so it takes over by itself when the writer's tab closes), and
+ * taken reads; it tries again whenever it comes into view (so closing the writer's tab hands the
+ * place to the tab the browser shows next, while reloading the writer's tab keeps it there), and
  * its "take over" asks the holder on a BroadcastChannel to yield: the holder finishes its writes,
  * answers, and the asking tab steals the lock. A holder that does not answer in time (a frozen
  * tab) loses the lock anyway, and stops writing as soon as it runs again.
@@ -29,10 +30,12 @@ export type TabChannel = {
   close(): void;
 };
 
+type LockOptions = { ifAvailable?: boolean; steal?: boolean };
+
 export type LockRequester = {
   request(
     name: string,
-    options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal },
+    options: LockOptions,
     callback: (lock: unknown) => Promise<void> | void,
   ): Promise<unknown>;
 };
@@ -40,6 +43,8 @@ export type LockRequester = {
 export type BrowserTabPlatform = {
   locks: LockRequester | undefined;
   openChannel(name: string): TabChannel | undefined;
+  /** Calls `listener` each time the tab comes into view; returns the unsubscribe. */
+  onShown(listener: () => void): () => void;
   newId(): string;
 };
 
@@ -51,6 +56,14 @@ function browserPlatform(): BrowserTabPlatform {
       typeof BroadcastChannel === 'function'
         ? (new BroadcastChannel(name) as unknown as TabChannel)
         : undefined,
+    onShown(listener) {
+      if (typeof document === 'undefined') return () => undefined;
+      const changed = () => {
+        if (document.visibilityState === 'visible') listener();
+      };
+      document.addEventListener('visibilitychange', changed);
+      return () => document.removeEventListener('visibilitychange', changed);
+    },
     newId: () => globalThis.crypto.randomUUID(),
   };
 }
@@ -71,14 +84,13 @@ export function createBrowserWriterLock(
 
   return {
     join(handlers: WriterLockHandlers) {
-      const { locks, openChannel, newId } = platform();
+      const { locks, openChannel, onShown, newId } = platform();
       const id = newId();
       let channel = openChannel(CHANNEL_NAME);
       let left = false;
       let role: WriterRole | undefined;
       let held: Hold | undefined;
-      let queued: AbortController | undefined;
-      let askingFor: (() => void) | undefined;
+      let asking: (() => void) | undefined;
       const timers = new Set<ReturnType<typeof setTimeout>>();
 
       const later = (ms: number, run: () => void) => {
@@ -95,11 +107,8 @@ export function createBrowserWriterLock(
       };
       const post = (message: TabMessage) => channel?.postMessage(message);
 
-      /** Asks the lock for the writer's place; `unavailable` runs when `ifAvailable` finds it taken. */
-      const request = (
-        options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal },
-        unavailable: () => void = () => undefined,
-      ) => {
+      /** Asks for the lock; `unavailable` runs when `ifAvailable` finds it taken. */
+      const request = (options: LockOptions, unavailable: () => void) => {
         if (locks === undefined) return;
         const hold: Hold = { yielded: false };
         let granted = false;
@@ -122,32 +131,25 @@ export function createBrowserWriterLock(
               if (held === hold) held = undefined;
             },
             () => {
-              // Aborted while waiting in the queue, or stolen while held.
+              // Stolen while held (or refused before it was granted, which changes nothing).
               if (!granted || left) return;
               if (held === hold) held = undefined;
               if (hold.yielded) {
                 // The writes may still be ending, but the place is gone either way.
                 setRole('reader');
-                queue();
                 return;
               }
               void handlers
                 .yieldWrites()
                 .catch(() => undefined)
-                .then(() => {
-                  setRole('reader');
-                  queue();
-                });
+                .then(() => setRole('reader'));
             },
           );
       };
 
-      /** Waits in the lock's queue, so this tab writes once the writer's tab is gone. */
-      const queue = () => {
-        if (left || held !== undefined || askingFor !== undefined) return;
-        queued?.abort();
-        queued = new AbortController();
-        request({ signal: queued.signal });
+      const tryIfFree = () => {
+        if (left || held !== undefined || asking !== undefined) return;
+        request({ ifAvailable: true }, () => setRole('reader'));
       };
 
       const yieldTo = async (asker: string) => {
@@ -157,35 +159,33 @@ export function createBrowserWriterLock(
         await handlers.yieldWrites().catch(() => undefined);
         setRole('reader');
         post({ kind: 'yielded', to: asker });
-        // The asker steals the lock; should it never come, the lock goes back to the queue.
+        // The asker steals the lock; should it never come, the lock is let go.
         later(HANDOVER_WAIT_MS, () => {
           if (held !== hold) return;
-          hold.release?.();
           held = undefined;
-          queue();
+          hold.release?.();
         });
       };
 
       channel?.addEventListener('message', ({ data }) => {
         if (left || !isTabMessage(data)) return;
         if (data.kind === 'yield' && data.from !== id) void yieldTo(data.from);
-        else if (data.kind === 'yielded' && data.to === id) askingFor?.();
+        else if (data.kind === 'yielded' && data.to === id) asking?.();
         else if (data.kind === 'session-ended' && data.from !== id) handlers.onSessionEnded();
       });
+      const stopWatchingView = onShown(tryIfFree);
 
       const takeOver = () => {
-        if (left || locks === undefined || held !== undefined || askingFor !== undefined) return;
-        queued?.abort();
-        queued = undefined;
+        if (left || locks === undefined || held !== undefined || asking !== undefined) return;
         request({ ifAvailable: true }, () => {
           let answered = false;
           const steal = () => {
             if (answered || left) return;
             answered = true;
-            askingFor = undefined;
-            request({ steal: true });
+            asking = undefined;
+            request({ steal: true }, () => undefined);
           };
-          askingFor = steal;
+          asking = steal;
           post({ kind: 'yield', from: id });
           later(ANSWER_WAIT_MS, steal);
         });
@@ -193,19 +193,15 @@ export function createBrowserWriterLock(
       joined = { takeOver, announce: () => post({ kind: 'session-ended', from: id }) };
 
       if (locks === undefined) setRole('writer');
-      else
-        request({ ifAvailable: true }, () => {
-          setRole('reader');
-          queue();
-        });
+      else tryIfFree();
 
       return () => {
         left = true;
-        queued?.abort();
         held?.release?.();
         held = undefined;
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
+        stopWatchingView();
         channel?.close();
         channel = undefined;
         joined = undefined;

@@ -2,22 +2,29 @@ import { BroadcastChannel as NodeBroadcastChannel, locks as nodeLocks } from 'no
 
 import { deferred } from '@test/deferred';
 
-import { createFakeWriterLockHub } from './fake';
+import { createFakeWriterLockHub, type FakeWriterLock } from './fake';
 import { createBrowserWriterLock, type LockRequester, type TabChannel } from './index.web';
-import type { WriterLock, WriterRole } from './types';
+import type { WriterRole } from './types';
 
 /** Node has the browser's Web Locks and BroadcastChannel: each lock made here is one tab. */
-function browserTabs(): () => WriterLock {
+function browserTabs(): () => FakeWriterLock {
   let count = 0;
-  return () =>
-    createBrowserWriterLock(() => ({
+  return () => {
+    let shown = () => undefined as void;
+    const lock = createBrowserWriterLock(() => ({
       locks: nodeLocks as unknown as LockRequester,
       openChannel: (name) => new NodeBroadcastChannel(name) as unknown as TabChannel,
+      onShown(listener) {
+        shown = listener;
+        return () => (shown = () => undefined);
+      },
       newId: () => `tab-${(count += 1)}`,
     }));
+    return { ...lock, comeIntoView: () => shown() };
+  };
 }
 
-function fakeTabs(): () => WriterLock {
+function fakeTabs(): () => FakeWriterLock {
   const hub = createFakeWriterLockHub();
   return () => hub.tab();
 }
@@ -37,7 +44,7 @@ async function eventually(check: () => void) {
 type Tab = {
   name: string;
   role: () => WriterRole | undefined;
-  lock: WriterLock;
+  lock: FakeWriterLock;
   leave: () => void;
 };
 
@@ -50,7 +57,7 @@ describe.each([
   const writers = () => open.filter((tab) => tab.role() === 'writer').map((tab) => tab.name);
 
   function join(
-    newTab: () => WriterLock,
+    newTab: () => FakeWriterLock,
     name: string,
     yieldWrites: () => Promise<void> = async () => undefined,
   ): Tab {
@@ -113,7 +120,7 @@ describe.each([
     ]);
   });
 
-  it('hands the place back and forth, and to the waiting tab when the writer leaves', async () => {
+  it('hands the place back and forth, and to a tab that comes into view once the writer left', async () => {
     const newTab = makeTabs();
     const a = join(newTab, 'A');
     await eventually(() => expect(writers()).toEqual(['A']));
@@ -124,8 +131,15 @@ describe.each([
     a.lock.takeOver();
     await eventually(() => expect(writers()).toEqual(['A']));
 
+    b.lock.comeIntoView();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(writers()).toEqual(['A']);
     a.leave();
     open.splice(open.indexOf(a), 1);
+    // Leaving alone hands nothing on: a reloading writer gets its place back.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(writers()).toEqual([]);
+    b.lock.comeIntoView();
     await eventually(() => expect(writers()).toEqual(['B']));
   });
 
@@ -147,6 +161,7 @@ describe('the browser build without Web Locks', () => {
     const lock = createBrowserWriterLock(() => ({
       locks: undefined,
       openChannel: () => undefined,
+      onShown: () => () => undefined,
       newId: () => 'tab',
     }));
     const roles: WriterRole[] = [];
