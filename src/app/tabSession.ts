@@ -15,7 +15,13 @@ export type TabView =
       /** The user asked to use the app here; the other tab is finishing its writes. */
       takingOver: boolean;
     }
-  | { role: 'writer'; controller: FinanceController; device: DeviceServices };
+  | {
+      role: 'writer';
+      controller: FinanceController;
+      device: DeviceServices;
+      /** Counts the controllers this tab has run, so the screens start afresh with each. */
+      turn: number;
+    };
 
 export type TabSession = {
   getSnapshot(): TabView;
@@ -64,6 +70,7 @@ export function createTabSession({ device, lock, makeController }: TabSessionDep
   let writing: Writing | undefined;
   let leave: (() => void) | undefined;
   let dark = true;
+  let turns = 0;
 
   const show = (next: TabView) => {
     view = next;
@@ -93,7 +100,8 @@ export function createTabSession({ device, lock, makeController }: TabSessionDep
     const stopWatching = watchSessionEnd(controller.store, () => lock.announceSessionEnd());
     writing = { controller, gate, stopWatching };
     controller.start();
-    show({ role: 'writer', controller, device: services });
+    turns += 1;
+    show({ role: 'writer', controller, device: services, turn: turns });
   };
 
   const stopWriting = async () => {

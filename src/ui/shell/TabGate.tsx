@@ -1,0 +1,39 @@
+import { useFonts } from 'expo-font';
+import { useEffect, useSyncExternalStore } from 'react';
+
+import type { TabSession } from '@/app/tabSession';
+import { FinanceApp } from '@/ui/FinanceApp';
+import { FONT_FACES } from '@/ui/fonts';
+import { Loading } from '@/ui/screens/Loading';
+import { AppearanceProvider } from '@/ui/theme/appearance';
+
+import { OpenElsewhere } from './OpenElsewhere';
+
+/** The app when this tab writes; otherwise the word that it is open in another tab. */
+export function TabGate({ session }: { session: TabSession }) {
+  const view = useSyncExternalStore(session.subscribe, session.getSnapshot);
+  // The view of a tab that does not write uses the app's faces too.
+  useFonts(FONT_FACES);
+
+  useEffect(() => {
+    session.start();
+    return () => session.stop();
+  }, [session]);
+
+  switch (view.role) {
+    case 'writer':
+      return <FinanceApp key={view.turn} controller={view.controller} device={view.device} />;
+    case 'reader':
+      return (
+        <AppearanceProvider dark={view.dark}>
+          <OpenElsewhere busy={view.takingOver} onUseHere={session.takeOver} />
+        </AppearanceProvider>
+      );
+    case 'joining':
+      return (
+        <AppearanceProvider dark>
+          <Loading />
+        </AppearanceProvider>
+      );
+  }
+}
