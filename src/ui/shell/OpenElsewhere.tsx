@@ -1,6 +1,8 @@
+import { useFonts } from 'expo-font';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FONT_FACES } from '@/ui/fonts';
 import { Text } from '@/ui/primitives/Text';
 import { useAppearance } from '@/ui/theme/appearance';
 import { AppStatusBar } from '@/ui/theme/AppStatusBar';
@@ -17,6 +19,9 @@ export type OpenElsewhereProps = {
 /** Shown in a browser tab while the app writes in another one; its button moves the app here. */
 export function OpenElsewhere({ busy, onUseHere }: OpenElsewhereProps) {
   const { theme, styles } = useAppearance();
+  // Loaded here and not above the app: the app waits for its faces itself, and a face already
+  // asked for elsewhere would count as ready before it has arrived.
+  useFonts(FONT_FACES);
   return (
     <SafeAreaView style={[local.frame, { backgroundColor: theme.bg }]}>
       <AppStatusBar />

@@ -1,9 +1,7 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import type { TabSession } from '@/app/tabSession';
 import { FinanceApp } from '@/ui/FinanceApp';
-import { FONT_FACES } from '@/ui/fonts';
 import { Loading } from '@/ui/screens/Loading';
 import { AppearanceProvider } from '@/ui/theme/appearance';
 
@@ -12,8 +10,6 @@ import { OpenElsewhere } from './OpenElsewhere';
 /** The app when this tab writes; otherwise the word that it is open in another tab. */
 export function TabGate({ session }: { session: TabSession }) {
   const view = useSyncExternalStore(session.subscribe, session.getSnapshot);
-  // The view of a tab that does not write uses the app's faces too.
-  useFonts(FONT_FACES);
 
   useEffect(() => {
     session.start();
