@@ -92,8 +92,10 @@ describe('two tabs of one browser', () => {
 
     const { page: second, errors } = await secondTab(first);
     await new OtherTabPage(second).title.waitFor();
-    await saveScreenshot(second, 'tabs-other-tab-light');
     await useHere(second);
+    // The first tab shows the view in the palette it had.
+    await new OtherTabPage(first).title.waitFor();
+    await saveScreenshot(first, 'tabs-other-tab-light');
     const secondProfile = new ProfileSheetPage(second);
     await secondProfile.open();
     await secondProfile.clearDevice.click();

@@ -119,6 +119,19 @@ describe('tabs of one browser', () => {
     expect(hub.writers()).toBe(1);
   });
 
+  it('shows a tab that gave up its place in the palette it last had', async () => {
+    const { openTab } = open();
+    const first = openTab();
+    await first.writing();
+    first.controller().actions.setTheme(false);
+    const second = openTab();
+    await second.reading();
+    expect(second.view()).toMatchObject({ dark: true });
+    await second.takeOver();
+    await first.reading();
+    expect(first.view()).toEqual({ role: 'reader', dark: false, takingOver: false });
+  });
+
   it('keeps every record added in each tab in turn', async () => {
     const { openTab, shared } = open();
     const first = openTab();

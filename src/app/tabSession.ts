@@ -1,5 +1,4 @@
 import { userIdOf, type FinanceStore } from '@/app/store';
-import { THEME_KEY } from '@/app/storageKeys';
 import type { FinanceController } from '@/app/types';
 import { createWriteGate, type WriteGate } from '@/app/writeGate';
 import type { DeviceServices } from '@/device/types';
@@ -10,7 +9,7 @@ export type TabView =
   | { role: 'joining' }
   | {
       role: 'reader';
-      /** The palette the app was last set to, read from the store (never written here). */
+      /** The palette this tab last showed the app in (dark for a tab that never wrote). */
       dark: boolean;
       /** The user asked to use the app here; the other tab is finishing its writes. */
       takingOver: boolean;
@@ -77,16 +76,7 @@ export function createTabSession({ device, lock, makeController }: TabSessionDep
     for (const listener of [...listeners]) listener();
   };
 
-  const showReader = (takingOver = false) => {
-    show({ role: 'reader', dark, takingOver });
-    void device.keyValueStore.get(THEME_KEY).then(
-      (theme) => {
-        dark = theme !== 'light';
-        if (view.role === 'reader') show({ ...view, dark });
-      },
-      () => undefined,
-    );
-  };
+  const showReader = () => show({ role: 'reader', dark, takingOver: false });
 
   const startWriting = () => {
     if (writing !== undefined || leave === undefined) return;
@@ -109,6 +99,8 @@ export function createTabSession({ device, lock, makeController }: TabSessionDep
     if (current === undefined) return;
     writing = undefined;
     current.stopWatching();
+    // The reader's view keeps the palette this tab last showed; it reads nothing from the store.
+    dark = current.controller.store.getState().dark;
     // The writes already asked for (a list written again with its newest value) land first.
     await current.gate.quiet();
     current.controller.dispose();
@@ -141,9 +133,11 @@ export function createTabSession({ device, lock, makeController }: TabSessionDep
           showReader();
         },
         async yieldWrites() {
-          // The view changes first, so nothing new is typed while the writes end.
-          if (writing !== undefined) showReader();
-          await stopWriting();
+          if (writing === undefined) return;
+          // The view changes at once, so nothing new is typed while the writes end.
+          const stopping = stopWriting();
+          showReader();
+          await stopping;
         },
         onSessionEnded() {
           // Only where every tab writes (no Web Locks): start over from what the store holds.
