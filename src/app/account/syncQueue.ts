@@ -6,7 +6,8 @@ import {
   type SyncApi,
   type SyncServer,
 } from '@/app/account/flushSyncQueue';
-import { overlayTransactions } from '@/app/account/overlays';
+import { overlayTransactions, recordKey } from '@/app/account/overlays';
+import type { RecordFamily } from '@/app/account/syncJobs';
 import { backgroundRefreshKey, syncQueueKey } from '@/app/storageKeys';
 import { createHeadRefusals, type HeldChange } from '@/app/account/headRefusals';
 import type { WithQueueLock } from '@/app/account/queueLock';
@@ -27,26 +28,37 @@ export type SyncQueueDeps = {
   onHeldChange?: (held: HeldChange | undefined) => void;
 };
 
-/** Replaces records the server returned and drops deleted ones; the same list when untouched. */
+/**
+ * Replaces records the server returned and drops deleted ones; the same list when untouched.
+ * Records are matched by their key, not their id as written: a job left over from an earlier
+ * replay names a record by the server's id while memory may still hold the device's id for it,
+ * and the last result for one record must win, the reply to its create included.
+ */
 function applied<T extends { id: string }>(
+  family: RecordFamily,
   list: T[],
   saved: readonly Applied<T>[],
   deletedIds: readonly string[],
 ): T[] {
   if (saved.length === 0 && deletedIds.length === 0) return list;
-  const deleted = new Set(deletedIds);
-  // The last result for one device id wins.
-  const replacements = new Map(saved.map((entry) => [entry.localId, entry.item]));
+  const keyOf = (id: string) => recordKey(family, id);
+  const deleted = new Set(deletedIds.map(keyOf));
+  const replacements = new Map(saved.map((entry) => [keyOf(entry.localId), entry.item]));
   return list
-    .filter((record) => !deleted.has(record.id))
-    .map((record) => replacements.get(record.id) ?? record);
+    .filter((record) => !deleted.has(keyOf(record.id)))
+    .map((record) => replacements.get(keyOf(record.id)) ?? record);
 }
 
 function applyToMemory(state: FinanceState, result: FlushResult): Partial<FinanceState> {
   return {
-    transactions: applied(state.transactions, result.transactions, result.deletedTransactionIds),
-    budgets: applied(state.budgets, result.budgets, result.deletedBudgetIds),
-    goals: applied(state.goals, result.goals, result.deletedGoalIds),
+    transactions: applied(
+      'transaction',
+      state.transactions,
+      result.transactions,
+      result.deletedTransactionIds,
+    ),
+    budgets: applied('budget', state.budgets, result.budgets, result.deletedBudgetIds),
+    goals: applied('goal', state.goals, result.goals, result.deletedGoalIds),
   };
 }
 
