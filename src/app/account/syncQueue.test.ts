@@ -149,6 +149,26 @@ describe('syncPending', () => {
     expect(harness.queue()).toEqual([]);
   });
 
+  it('keeps showing an edit still waiting when the replay stops just before it', async () => {
+    const shown = makeTransaction({ id: `local-${U1}`, merchant: 'رستوران' });
+    const harness = createAccountHarness({
+      queue: [
+        createJob(U1),
+        { kind: 'transaction.update', id: `local-${U1}`, patch: { merchant: 'رستوران' } },
+      ],
+      answers: {
+        'POST /v1/transactions': ok({ item: makeTransaction({ id: U1, merchant: 'نانوایی' }) }),
+        [`PATCH /v1/transactions/${U1}`]: 'unreachable',
+      },
+    });
+    harness.store.setState({ transactions: [shown] });
+    await harness.steps.syncPending();
+    expect(harness.state().transactions).toEqual([shown]);
+    expect(harness.queue()).toEqual([
+      { kind: 'transaction.update', id: U1, patch: { merchant: 'رستوران' } },
+    ]);
+  });
+
   it('runs exactly once more when asked twice during a run', async () => {
     const first = heldAnswer(ok({ item: makeTransaction({ id: U1 }) }));
     const harness = createAccountHarness({
