@@ -234,7 +234,7 @@ const MANUAL: TransactionInput = {
   source: 'manual',
 };
 
-/** Schedules that once went wrong, kept as they were found (the second made deterministic). */
+/** Schedules that once went wrong, kept as they were found (the later ones made deterministic). */
 const KEPT: [string, Step[]][] = [
   [
     'an edit queued behind a create that failed offline is shown after the restart and replay',
@@ -254,6 +254,19 @@ const KEPT: [string, Step[]][] = [
       steps.online(),
       steps.fault('pass', 1),
       steps.fault('refuse', 1),
+      steps.background(false),
+    ],
+  ],
+  [
+    'an edit of a record whose delete reached the server before the queue was written back',
+    [
+      steps.addTransaction(MANUAL),
+      steps.offline(),
+      steps.editTransaction(0, { amount: 9 }),
+      steps.deleteTransaction(0),
+      steps.online(),
+      steps.queueWriteFails(),
+      steps.background(false),
       steps.background(false),
     ],
   ],

@@ -293,6 +293,20 @@ export const steps = {
     toString: () => `background(${marked})`,
   }),
 
+  /**
+   * The next write of the stored queue fails, as when the process dies after a replay reached
+   * the server and before it wrote the queue back.
+   */
+  queueWriteFails: (): Step => ({
+    check: always,
+    async run(model, schedule) {
+      const key = syncQueueKey(schedule.account.userId);
+      schedule.phone.keyValueStore.failOn('set', { key, once: true });
+      await afterStep(model, schedule);
+    },
+    toString: () => 'queueWriteFails()',
+  }),
+
   /** The process is killed between two steps and the app opened again over the same stores. */
   restart: (): Step => ({
     check: always,
