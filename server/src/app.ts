@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 
 import type { ServerConfig } from './config';
 import { requireAccount } from './http/auth';
-import { badRequest, installErrorReplies } from './http/errors';
+import { badRequest, frameworkErrorReply, installErrorReplies } from './http/errors';
 import { MESSAGES } from './http/messages';
 import { consoleSender, gatewaySender, type OtpSender } from './otp/senders';
 import { accountRoutes, aiRoutes } from './routes/account';
@@ -51,6 +51,9 @@ export async function buildApp({
     logger: loggerOptions(config, logStream),
     bodyLimit: config.limits.bodyBytes,
     trustProxy: config.trustProxy,
+    // A record id is up to 128 characters, each up to three once escaped in a path.
+    routerOptions: { maxParamLength: 384 },
+    frameworkErrors: frameworkErrorReply,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
     ...(config.tls
       ? {
