@@ -33,9 +33,3 @@ export function accountRoutes(app: FastifyInstance, { store, now, authenticated 
     return { ok: true };
   });
 }
-
-/**
- * The assistant's routes are not served yet: every /v1/ai/ path answers 404, which the app
- * explains to the user. The assistant registers its routes here.
- */
-export function aiRoutes(_app: FastifyInstance, _deps: RouteDeps) {}
