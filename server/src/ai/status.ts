@@ -14,10 +14,12 @@ export async function aiStatus(
   accountId: string,
   today: Today,
 ) {
-  const [consented, usage, jobs, messages, reports] = await Promise.all([
+  // Jobs are read first: once a job shows as done, its answer or report, committed with it, is
+  // in what is read next. (Read side by side, a status could show neither pending nor answer.)
+  const jobs = await store.jobs(accountId);
+  const [consented, usage, messages, reports] = await Promise.all([
     store.consented(accountId),
     store.usage(accountId, today.month, today.persianDay),
-    store.jobs(accountId),
     store.messages(accountId, SHOWN_MESSAGES),
     store.reports(accountId, SHOWN_REPORTS),
   ]);
