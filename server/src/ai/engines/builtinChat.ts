@@ -180,7 +180,14 @@ function budgetsAnswer(facts: ChatFacts, category: CategoryId | undefined): stri
     return `برای دسته ${quoted(categoryById(category).title)} بودجه‌ای تعریف نکرده‌ای.`;
   }
   const lines = budgets.map((budget) => {
-    const state = budget.ratio >= 1 ? ' — از سقف گذشته' : budget.ratio >= 0.8 ? ' — نزدیک سقف' : '';
+    const state =
+      budget.ratio > 1
+        ? ' — از سقف گذشته'
+        : budget.ratio === 1
+          ? ' — سقف پر شده'
+          : budget.ratio >= 0.8
+            ? ' — نزدیک سقف'
+            : '';
     return `${quoted(budget.category)}: ${money(budget.spent)} از ${money(budget.limit)} (${percent(budget.ratio)})${state}`;
   });
   return ['وضعیت بودجه‌های این ماه:', ...lines].join('\n');
@@ -196,6 +203,11 @@ function goalsAnswer(facts: ChatFacts): string {
   return ['هدف‌های پس‌انداز:', ...lines].join('\n');
 }
 
+/** "قسط «وام خودرو»", or the label alone when the title only repeats it. */
+function titled(label: string, title: string): string {
+  return title.trim() === '' || title.trim() === label ? label : `${label} ${quoted(title)}`;
+}
+
 function upcomingAnswer(facts: ChatFacts, question: Question): string {
   const onlyLoans = startsWith(question, 'قسط', 'اقساط') || has(question, 'وام');
   const items = facts.upcoming.filter((item) => !onlyLoans || item.kind === 'loan');
@@ -208,7 +220,7 @@ function upcomingAnswer(facts: ChatFacts, question: Question): string {
     .slice(0, 6)
     .map(
       (item) =>
-        `${PLAN_KIND_LABEL[item.kind]} ${quoted(item.title)}: ${money(item.amount)}، ${day(item.date)} (${inDays(item.days)})`,
+        `${titled(PLAN_KIND_LABEL[item.kind], item.title)}: ${money(item.amount)}، ${day(item.date)} (${inDays(item.days)})`,
     );
   const payments = items.filter((item) => item.kind !== 'salary');
   const total = payments.reduce((sum, item) => sum + item.amount, 0);

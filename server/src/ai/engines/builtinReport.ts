@@ -19,9 +19,11 @@ function summaryOf({ window, facts }: ReportAnalysis): string {
   if (facts.transactionCount === 0) {
     return `در ${label.window} هنوز تراکنشی ثبت نشده است؛ با ثبت هزینه‌ها و درآمدها، تحلیل بعدی دقیق‌تر می‌شود.`;
   }
-  const parts = [
-    `در ${label.window} ${count(facts.transactionCount)} تراکنش ثبت شده: درآمد ${money(facts.income)}، هزینه ${money(facts.expense)} و مانده ثبت‌شده ${money(facts.balance)}.`,
-  ];
+  const totals =
+    facts.income > 0
+      ? `درآمد ${money(facts.income)}، هزینه ${money(facts.expense)} و مانده ثبت‌شده ${money(facts.balance)}`
+      : `هزینه ${money(facts.expense)} و درآمدی ثبت نشده است`;
+  const parts = [`در ${label.window} ${count(facts.transactionCount)} تراکنش ثبت شده: ${totals}.`];
   const top = facts.byCategory[0];
   if (top && facts.expense > 0) {
     parts.push(
@@ -51,8 +53,11 @@ function categoryObservation({ window, facts, details }: ReportAnalysis): string
 }
 
 function budgetObservation(budget: BudgetDetail): string | undefined {
-  if (budget.ratio >= 1) {
-    return `بودجه ${quoted(budget.category)} پر شده است: ${money(budget.spent)} از سقف ${money(budget.limit)} (${percent(budget.ratio)}).`;
+  if (budget.ratio > 1) {
+    return `هزینه ${quoted(budget.category)} ${money(budget.spent - budget.limit)} از سقف بودجه‌اش گذشته است: ${money(budget.spent)} از ${money(budget.limit)} (${percent(budget.ratio)}).`;
+  }
+  if (budget.ratio === 1) {
+    return `بودجه ${quoted(budget.category)} پر شده است: ${money(budget.spent)} از سقف ${money(budget.limit)}.`;
   }
   if (budget.ratio >= NEAR_LIMIT) {
     return `${percent(budget.ratio)} بودجه ${quoted(budget.category)} مصرف شده و فقط ${money(budget.limit - budget.spent)} تا سقف آن مانده است.`;
