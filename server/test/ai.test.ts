@@ -303,6 +303,35 @@ for (const backend of BACKENDS) {
         assert.equal((await ask(server, token, 'سلام دوباره')).status, 403);
       });
 
+      it('exports the chat and reports with the account, and removes them with it', async () => {
+        const { token, user } = await signIn(server.api);
+        await consent(server, token);
+        await ask(server, token, 'درآمد این ماه چقدر بود؟');
+        await statusWhen(server, token, idle);
+        await order(server, token, 'week');
+        await statusWhen(server, token, (s) => idle(s) && s.reports.length === 1);
+
+        const exported = await server.api.request('GET', '/v1/account/export', { token });
+        const assistant = exported.body.assistant as Status & { consented: boolean };
+        assert.equal(assistant.consented, true);
+        assert.deepEqual(
+          assistant.messages.map((m) => m.role),
+          ['user', 'assistant'],
+        );
+        assert.equal(assistant.reports.length, 1);
+
+        await server.api.request('DELETE', '/v1/account', { token });
+        assert.deepEqual(
+          [
+            await server.store.ai.consented(user.id),
+            await server.store.ai.messages(user.id, 10),
+            await server.store.ai.reports(user.id, 10),
+            (await server.store.ai.jobs(user.id)).lastReport,
+          ],
+          [false, [], [], undefined],
+        );
+      });
+
       it('keeps each account to its own chat', async () => {
         const one = await signIn(server.api);
         const two = await signIn(server.api);
@@ -314,6 +343,30 @@ for (const backend of BACKENDS) {
         assert.deepEqual([other.messages, other.usage], [[], { chats: 0, reports: 0 }]);
         await server.api.request('DELETE', '/v1/ai/history', { token: two.token });
         assert.equal((await status(server, one.token)).messages.length, 2);
+      });
+    });
+
+    describe('out of service', () => {
+      let server: Running;
+      before(async () => {
+        server = await startServer({ database, env: { TARMIK_AI_ENABLED: '0' } });
+      });
+      after(() => server.close());
+
+      it('says so in the status, without an allowance, and accepts no work', async () => {
+        const { token } = await signIn(server.api);
+        await consent(server, token);
+        const now = await status(server, token);
+        assert.deepEqual(
+          [now.enabled, now.consented, now.limits, now.quota, now.usage],
+          [false, true, undefined, undefined, { chats: 0, reports: 0 }],
+        );
+        for (const reply of [
+          await ask(server, token, 'سلام'),
+          await order(server, token, 'week'),
+        ]) {
+          assert.deepEqual([reply.status, reply.body.error], [503, AI_MESSAGES.DISABLED]);
+        }
       });
     });
 
