@@ -699,7 +699,11 @@ for (const backend of BACKENDS) {
         try {
           const after = await statusWhen(server, token, idle);
           assert.equal(after.reportInterrupted, true);
-          assert.equal((after.lastReportEvent as { status: string }).status, 'interrupted');
+          assert.deepEqual(after.lastReportEvent && { ...after.lastReportEvent, at: undefined }, {
+            status: 'interrupted',
+            at: undefined,
+            message: AI_MESSAGES.INTERRUPTED.report,
+          });
           assert.deepEqual(after.usage, { chats: 0, reports: 0 });
           assert.deepEqual(counting.calls, []);
 

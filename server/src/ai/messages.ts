@@ -13,5 +13,9 @@ export const AI_MESSAGES = {
   ENGINE_UNREACHABLE: 'سرویس تحلیل به‌موقع پاسخ نداد؛ کمی بعد دوباره تلاش کن.',
   ENGINE_BAD_REPLY: 'پاسخ سرویس تحلیل قابل استفاده نبود؛ دوباره تلاش کن.',
   ENGINE_FAILED: 'تحلیل انجام نشد؛ کمی بعد دوباره تلاش کن.',
-  INTERRUPTED: 'پاسخ این پیام کامل نشد؛ دوباره بپرس.',
+  /** What an interrupted job leaves, by kind. */
+  INTERRUPTED: {
+    chat: 'پاسخ این پیام کامل نشد؛ دوباره بپرس.',
+    report: 'تحلیل این گزارش کامل نشد؛ می‌توانی دوباره درخواست بدهی.',
+  },
 } as const;

@@ -115,7 +115,7 @@ export function createAiWorker({ store, settings, engine, now, log }: WorkerOpti
     } catch (error) {
       const interrupted = aborter.signal.aborted;
       const message = interrupted
-        ? AI_MESSAGES.INTERRUPTED
+        ? AI_MESSAGES.INTERRUPTED[job.kind]
         : error instanceof EngineFailure
           ? error.message
           : AI_MESSAGES.ENGINE_FAILED;

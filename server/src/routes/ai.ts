@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { AI_MESSAGES } from '../ai/messages';
-import { quotaFor } from '../ai/quota';
+import { quotaFor, type QuotaReason } from '../ai/quota';
 import { aiStatus } from '../ai/status';
 import { todayIn } from '../ai/today';
 import type { AiWorker } from '../ai/worker';
@@ -16,12 +16,17 @@ import type { RouteDeps } from './deps';
 
 const MESSAGE_MIN = 2;
 const MESSAGE_MAX = 1200;
+const QUOTA_REASONS = [
+  'monthly_limit',
+  'daily_limit',
+  'cost_limit',
+] as const satisfies QuotaReason[];
 
 function refusal(outcome: Exclude<EnqueueOutcome, 'queued'>): HttpError {
   if (outcome === 'no_consent') return new HttpError(403, AI_MESSAGES.NO_CONSENT);
   if (outcome === 'pending') return new HttpError(409, AI_MESSAGES.PENDING);
-  const reason = outcome.refused as keyof typeof AI_MESSAGES;
-  return new HttpError(429, AI_MESSAGES[reason] ?? AI_MESSAGES.monthly_limit);
+  const reason = QUOTA_REASONS.find((known) => known === outcome.refused) ?? 'monthly_limit';
+  return new HttpError(429, AI_MESSAGES[reason]);
 }
 
 /** The assistant: status, consent, history, and the chat and report jobs. */

@@ -87,7 +87,11 @@ export type AiStore = {
     now: number,
   ): Promise<boolean>;
   /** Ends as interrupted, at `now`, every running job whose lease ends before `cutoff`. */
-  interruptAbandoned(cutoff: number, now: number, notice: string): Promise<number>;
+  interruptAbandoned(
+    cutoff: number,
+    now: number,
+    notices: Record<AiJobKind, string>,
+  ): Promise<number>;
 };
 
 type JobRow = {
@@ -350,7 +354,7 @@ export function createAiStore(db: SqlDb): AiStore {
     fail: (job, worker, status, notice, now) =>
       db.transaction((tx) => endWithout(tx, job, worker, status, notice, now)),
 
-    interruptAbandoned: (cutoff, now, notice) =>
+    interruptAbandoned: (cutoff, now, notices) =>
       db.transaction(async (tx) => {
         const rows = await tx.query<JobRow & { worker: string }>(
           `SELECT ${JOB_COLUMNS}, worker FROM ai_jobs
@@ -359,7 +363,10 @@ export function createAiStore(db: SqlDb): AiStore {
         );
         let ended = 0;
         for (const row of rows) {
-          if (await endWithout(tx, toJob(row), row.worker, 'interrupted', notice, now)) ended += 1;
+          const job = toJob(row);
+          if (await endWithout(tx, job, row.worker, 'interrupted', notices[job.kind], now)) {
+            ended += 1;
+          }
         }
         return ended;
       }),
