@@ -13,6 +13,8 @@ import { todayIn } from './today';
 /** Time a job may run past the engine's own bound before another process counts it abandoned. */
 const LEASE_MARGIN_MS = 60_000;
 const HISTORY_MESSAGES = 20;
+/** How long a stop waits for the running jobs to wind up. */
+const STOP_WAIT_MS = 5_000;
 
 export type AiWorker = {
   readonly id: string;
@@ -84,6 +86,8 @@ export function createAiWorker({ store, settings, engine, now, log }: WorkerOpti
         await store.ai.messages(job.accountId, HISTORY_MESSAGES),
         question,
       );
+      // A stop that came while the records were read must not leave the engine waiting.
+      aborter.signal.throwIfAborted();
       const { answer, tokens } = await engine.chat(
         { question, facts: chatFacts(records, today.day), history },
         aborter.signal,
@@ -92,6 +96,7 @@ export function createAiWorker({ store, settings, engine, now, log }: WorkerOpti
     }
     const period: ReportPeriod = job.payload.period === 'week' ? 'week' : 'month';
     const analysis = reportAnalysis(period, records, today.day);
+    aborter.signal.throwIfAborted();
     const { narrative, tokens } = await engine.report(analysis, aborter.signal);
     const report = {
       id: job.id,
@@ -178,7 +183,16 @@ export function createAiWorker({ store, settings, engine, now, log }: WorkerOpti
       stopped = true;
       if (timer) clearInterval(timer);
       aborter.abort();
-      await Promise.allSettled([...running]);
+      // An engine that ignores the abort does not hold the shutdown: its job stays running until
+      // the next start (SQLite) or its lease's end (PostgreSQL) ends it as interrupted.
+      let waited: NodeJS.Timeout | undefined;
+      await Promise.race([
+        Promise.allSettled([...running]),
+        new Promise((resolve) => {
+          waited = setTimeout(resolve, STOP_WAIT_MS);
+        }),
+      ]);
+      clearTimeout(waited);
     },
   };
 }
