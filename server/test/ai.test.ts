@@ -658,6 +658,42 @@ for (const backend of BACKENDS) {
         }
       });
 
+      it('ends the running job as interrupted when the server stops, and tells so in the chat', async () => {
+        const waitsForStop: AnalystEngine = {
+          name: 'waits',
+          report: () => new Promise(() => undefined),
+          chat: (_request, signal) =>
+            new Promise((_resolve, reject) => {
+              signal.addEventListener('abort', () => reject(new Error('stopped')));
+            }),
+        };
+        const first = await startServer({ database, aiEngine: waitsForStop });
+        const { token, user } = await signIn(first.api);
+        await consent(first, token);
+        await ask(first, token, 'هزینه این ماه چقدر بود؟');
+        for (let attempt = 0; attempt < 400; attempt += 1) {
+          if ((await first.store.ai.jobs(user.id)).pending?.status === 'running') break;
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+        await first.close();
+
+        const second = await startServer({ database });
+        try {
+          const now = await status(second, token);
+          assert.equal(now.pending, false);
+          assert.deepEqual(
+            now.messages.map((m) => [m.role, m.content]),
+            [
+              ['user', 'هزینه این ماه چقدر بود؟'],
+              ['assistant', AI_MESSAGES.INTERRUPTED.chat],
+            ],
+          );
+          assert.deepEqual(now.usage, { chats: 0, reports: 0 });
+        } finally {
+          await second.close();
+        }
+      });
+
       it('ends a report whose process stopped as interrupted after a restart, without running it again', async () => {
         const token = newToken();
         let accountId: string;
