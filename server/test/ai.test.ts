@@ -694,6 +694,45 @@ for (const backend of BACKENDS) {
         }
       });
 
+      it('runs a job accepted before a restart once the server is back', async () => {
+        const token = newToken();
+        const before: Store = await openStore(database.target);
+        try {
+          const account = await before.signIn(
+            freshPhone(),
+            {},
+            tokenHash(token),
+            START_TIME,
+            randomUUID(),
+          );
+          await before.ai.setConsent(account.id, true, START_TIME);
+          const outcome = await before.ai.enqueue(
+            {
+              id: randomUUID(),
+              accountId: account.id,
+              kind: 'report',
+              payload: { period: 'week' },
+              day: '1404-12-10',
+              month: '1404-12',
+              now: START_TIME,
+            },
+            () => undefined,
+          );
+          assert.equal(outcome, 'queued');
+        } finally {
+          await before.close();
+        }
+        const counting = countingEngine();
+        const server = await startServer({ database, aiEngine: counting.engine });
+        try {
+          const done = await statusWhen(server, token, (s) => idle(s) && s.reports.length === 1);
+          assert.equal((done.lastReportEvent as { status: string }).status, 'completed');
+          assert.deepEqual(counting.calls, ['report:week']);
+        } finally {
+          await server.close();
+        }
+      });
+
       it('ends a report whose process stopped as interrupted after a restart, without running it again', async () => {
         const token = newToken();
         let accountId: string;
