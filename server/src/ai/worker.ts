@@ -76,6 +76,8 @@ export function createAiWorker({ store, settings, engine, now, log }: WorkerOpti
   let timer: NodeJS.Timeout | undefined;
   let stopped = false;
   let passing = false;
+  /** A kick came during a pass: look once more when it ends, instead of at the next poll. */
+  let again = false;
 
   const produce = async (job: AiJob): Promise<{ outcome: JobOutcome; tokens: number }> => {
     const records = await recordsOf(store, job.accountId);
@@ -134,7 +136,11 @@ export function createAiWorker({ store, settings, engine, now, log }: WorkerOpti
   };
 
   const drain = async () => {
-    if (passing || stopped) return 0;
+    if (stopped) return 0;
+    if (passing) {
+      again = true;
+      return 0;
+    }
     passing = true;
     let started = 0;
     const ended: Promise<void>[] = [];
@@ -157,6 +163,10 @@ export function createAiWorker({ store, settings, engine, now, log }: WorkerOpti
       log.warn({ err: error }, 'assistant queue not read');
     } finally {
       passing = false;
+      if (again) {
+        again = false;
+        kick();
+      }
     }
     await Promise.all(ended);
     return started;
