@@ -47,6 +47,9 @@ describe('the builtin analyst', () => {
       ['قسط بعدی کی است؟', 'قسط «وام خودرو»', '۱۵ اسفند', '۵ روز دیگر'],
       ['پرداخت‌های پیش رو', 'پرداخت «بیمه»', '۱۱ فروردین', 'جمع پرداخت‌ها: ۵٬۵۵۰٬۰۰۰ تومان'],
       ['دیروز خرید کردم؟', 'دیروز هزینه‌ای در دسته «خرید» ثبت نشده است.'],
+      // Named months: Esfand is this month, Bahman the one before.
+      ['هزینه خوراک اسفند چقدر بود؟', '۲٬۰۰۰٬۰۰۰ تومان'],
+      ['درآمد بهمن', '۲۵٬۰۰۰٬۰۰۰ تومان'],
       ['سلام', 'سلام!'],
     ];
     for (const [question, ...fragments] of cases) {
@@ -66,6 +69,9 @@ describe('the builtin analyst', () => {
   });
 
   it('says plainly when the records cannot answer, and when there is nothing recorded', () => {
+    for (const question of ['هزینه مهر چقدر بود؟', 'امسال چقدر خرج کردم؟']) {
+      assert.match(builtinAnswer(question, facts), /^برای این بازه حساب آماده‌ای ندارم/);
+    }
     for (const question of ['قیمت دلار فردا چند است؟', 'سهام بخرم؟']) {
       assert.match(
         builtinAnswer(question, facts),

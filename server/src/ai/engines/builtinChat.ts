@@ -1,3 +1,4 @@
+import { PERSIAN_MONTH_NAMES, persianDateKey } from '@/core/calendar';
 import { normalizeDigits } from '@/core/digits';
 import { categoryById, type CategoryId } from '@/core/records';
 
@@ -46,8 +47,26 @@ const has = (question: Question, ...words: string[]) => words.some((w) => questi
 const startsWith = (question: Question, ...stems: string[]) =>
   [...question.words].some((word) => stems.some((stem) => word.startsWith(stem)));
 
-function periodOf(question: Question): ChatPeriodId | undefined {
+/** The Persian month (1–12) a day key falls in. */
+function persianMonthOf(key: string): number {
+  return Number(persianDateKey(key)?.slice(5, 7) ?? 0);
+}
+
+/**
+ * The period a question names. A month named by its Persian name is this month or the one before;
+ * any other month, and a year, is a period the facts do not hold ("unsupported").
+ */
+function periodOf(question: Question, facts: ChatFacts): ChatPeriodId | 'unsupported' | undefined {
   const { text } = question;
+  const named = PERSIAN_MONTH_NAMES.findIndex((name) => question.words.has(name)) + 1;
+  if (named > 0) {
+    const current = facts.periods.find((entry) => entry.id === 'month');
+    const earlier = facts.periods.find((entry) => entry.id === 'lastMonth');
+    if (current && persianMonthOf(current.start) === named) return 'month';
+    if (earlier && persianMonthOf(earlier.start) === named) return 'lastMonth';
+    return 'unsupported';
+  }
+  if (has(question, 'امسال', 'پارسال', 'سال', 'سالانه')) return 'unsupported';
   if (has(question, 'امروز')) return 'today';
   if (has(question, 'دیروز')) return 'yesterday';
   if (/(هفته|هفت روز)\s*(ی\s*)?(قبل|گذشته|پیش)/.test(text)) return 'lastWeek';
@@ -237,12 +256,16 @@ const HELP =
 const CANNOT =
   'این پرسش را نمی‌توانم از روی داده‌های ثبت‌شده‌ات جواب بدهم. درباره هزینه و درآمد ثبت‌شده (امروز، دیروز، این هفته، هفته قبل، این ماه و ماه قبل)، بزرگ‌ترین هزینه‌ها، مانده، بودجه‌ها، هدف‌ها و پرداخت‌های پیش رو می‌توانم بگویم.';
 
+const OTHER_PERIOD =
+  'برای این بازه حساب آماده‌ای ندارم؛ درباره امروز، دیروز، این هفته، هفته قبل، این ماه و ماه قبل می‌توانم بگویم.';
+
 /** The builtin analyst's answer to one chat question. */
 export function builtinAnswer(raw: string, facts: ChatFacts): string {
   const question = readQuestion(raw);
   const category = categoryOf(question);
   const intent = intentOf(question, category);
-  const periodId = periodOf(question) ?? 'month';
+  const named = periodOf(question, facts);
+  const periodId = named === undefined || named === 'unsupported' ? 'month' : named;
   const summary = period(facts, periodId);
   const label = PERIOD_LABEL[periodId];
   const during = periodId === 'today' || periodId === 'yesterday' ? label : `در ${label}`;
@@ -263,6 +286,7 @@ export function builtinAnswer(raw: string, facts: ChatFacts): string {
     default:
       break;
   }
+  if (named === 'unsupported') return OTHER_PERIOD;
   if (!summary) return CANNOT;
   if (intent === 'largest') return largestAnswer(summary, label, during);
   if (intent === 'income') return incomeAnswer(summary, label, during);
