@@ -10,7 +10,11 @@ import { requireAccount } from './http/auth';
 import { badRequest, frameworkErrorReply, installErrorReplies } from './http/errors';
 import { MESSAGES } from './http/messages';
 import { consoleSender, gatewaySender, type OtpSender } from './otp/senders';
-import { accountRoutes, aiRoutes } from './routes/account';
+import { engineFor } from './ai/engines';
+import type { AnalystEngine } from './ai/engines/contract';
+import { createAiWorker } from './ai/worker';
+import { accountRoutes } from './routes/account';
+import { aiRoutes } from './routes/ai';
 import { authRoutes } from './routes/auth';
 import { contentRoutes, supportRoutes } from './routes/content';
 import type { RouteDeps } from './routes/deps';
@@ -26,6 +30,8 @@ export type AppOptions = {
   now?: () => number;
   /** Where the log goes (a test collects it); default standard output. */
   logStream?: NodeJS.WritableStream;
+  /** Defaults to the analyst the settings name. */
+  aiEngine?: AnalystEngine;
 };
 
 function loggerOptions(
@@ -46,6 +52,7 @@ export async function buildApp({
   otpSender,
   now = Date.now,
   logStream,
+  aiEngine,
 }: AppOptions) {
   const app: FastifyInstance = Fastify({
     logger: loggerOptions(config, logStream),
@@ -114,7 +121,16 @@ export async function buildApp({
   contentRoutes(app, deps);
   supportRoutes(app, deps);
   accountRoutes(app, deps);
-  aiRoutes(app, deps);
+  const aiWorker = createAiWorker({
+    store,
+    settings: config.ai,
+    engine: aiEngine ?? engineFor(config.ai),
+    now,
+    log: app.log,
+  });
+  aiRoutes(app, deps, aiWorker);
+  app.addHook('onReady', () => aiWorker.start());
+  app.addHook('onClose', () => aiWorker.stop());
 
   return app;
 }
