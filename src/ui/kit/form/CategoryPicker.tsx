@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { useEffect, useRef, type ComponentRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, type View } from 'react-native';
 
 import { DEFAULT_CATEGORIES, type TransactionType } from '@/core/records';
 import { categoryIcon } from '@/ui/kit/icons/categoryIcon';
@@ -7,6 +8,8 @@ import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { tint } from '@/ui/kit/theme/palettes';
+
+import { revealInRow } from './revealInRow';
 
 export type CategoryPickerProps = {
   selected: string;
@@ -26,8 +29,16 @@ export function CategoryPicker({
   const categories = DEFAULT_CATEGORIES.filter(
     (category) => category.id !== 'income' || type === 'income',
   );
+  const row = useRef<ComponentRef<typeof ScrollView>>(null);
+  const chosen = useRef<ComponentRef<typeof View>>(null);
+  const chosenX = useRef<number | undefined>(undefined);
+  // The chosen pill may sit past the edge (an edited record's, or income chosen with its type).
+  useEffect(() => {
+    revealInRow(row.current, chosen.current, chosenX.current);
+  }, [selected, type]);
   return (
     <ScrollView
+      ref={row}
       horizontal
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
@@ -38,6 +49,16 @@ export function CategoryPicker({
         return (
           <Pressable
             key={category.id}
+            ref={isSelected ? chosen : undefined}
+            onLayout={
+              isSelected
+                ? (event) => {
+                    const first = chosenX.current === undefined;
+                    chosenX.current = event.nativeEvent.layout.x;
+                    if (first) revealInRow(row.current, chosen.current, chosenX.current);
+                  }
+                : undefined
+            }
             accessibilityRole="button"
             accessibilityLabel={category.title}
             accessibilityState={{ selected: isSelected, disabled }}
