@@ -238,6 +238,9 @@ export function TransactionSheet({
           <CategoryPicker
             selected={form.categoryId}
             type={form.type}
+            // A new expense starts on the default at the far end: the row then opens at its
+            // start, where the common categories are.
+            revealSelected={editing || form.type === 'income'}
             onChange={(categoryId) => change('categoryId', categoryId)}
           />
         )}

@@ -15,6 +15,8 @@ export type CategoryPickerProps = {
   selected: string;
   type?: TransactionType;
   disabled?: boolean;
+  /** Scroll the chosen pill into view when it changes or first shows (the default). */
+  revealSelected?: boolean;
   onChange: (categoryId: string) => void;
 };
 
@@ -23,6 +25,7 @@ export function CategoryPicker({
   selected,
   type = 'expense',
   disabled = false,
+  revealSelected = true,
   onChange,
 }: CategoryPickerProps) {
   const { theme, styles } = useAppearance();
@@ -31,11 +34,11 @@ export function CategoryPicker({
   );
   const row = useRef<ComponentRef<typeof ScrollView>>(null);
   const chosen = useRef<ComponentRef<typeof View>>(null);
-  const chosenX = useRef<number | undefined>(undefined);
+  const pillX = useRef(new Map<string, number>());
   // The chosen pill may sit past the edge (an edited record's, or income chosen with its type).
   useEffect(() => {
-    revealInRow(row.current, chosen.current, chosenX.current);
-  }, [selected, type]);
+    if (revealSelected) revealInRow(row.current, chosen.current, pillX.current.get(selected));
+  }, [selected, type, revealSelected]);
   return (
     <ScrollView
       ref={row}
@@ -50,15 +53,13 @@ export function CategoryPicker({
           <Pressable
             key={category.id}
             ref={isSelected ? chosen : undefined}
-            onLayout={
-              isSelected
-                ? (event) => {
-                    const first = chosenX.current === undefined;
-                    chosenX.current = event.nativeEvent.layout.x;
-                    if (first) revealInRow(row.current, chosen.current, chosenX.current);
-                  }
-                : undefined
-            }
+            onLayout={(event) => {
+              const first = !pillX.current.has(category.id);
+              pillX.current.set(category.id, event.nativeEvent.layout.x);
+              if (first && isSelected && revealSelected) {
+                revealInRow(row.current, chosen.current, event.nativeEvent.layout.x);
+              }
+            }}
             accessibilityRole="button"
             accessibilityLabel={category.title}
             accessibilityState={{ selected: isSelected, disabled }}
