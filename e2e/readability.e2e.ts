@@ -168,8 +168,6 @@ describe('readable numbers in a phone browser', () => {
     'draws 2^53 − 1 whole on every screen that shows amounts (%s palette)',
     async (palette, options) => {
       const { page, consoleErrors } = await startFresh(browser, options);
-      await settled(page);
-      await saveScreenshot(page, `readable-home-empty-${palette}`);
       await seedLargest(page, false);
       const main = new MainPage(page);
       const whole = fa(LARGEST);
@@ -282,8 +280,11 @@ describe('readable numbers in a phone browser', () => {
     'shows a first-run hint on home and a readable notice banner (%s palette)',
     async (palette, options) => {
       const { page, consoleErrors } = await startFresh(browser, options);
-      await page.getByText(LATEST_EMPTY_TITLE, { exact: true }).waitFor();
+      const hint = page.getByText(LATEST_EMPTY_TITLE, { exact: true });
       await page.getByText(LATEST_EMPTY_TEXT, { exact: true }).waitFor();
+      await hint.scrollIntoViewIfNeeded();
+      await settled(page);
+      await saveScreenshot(page, `readable-home-empty-${palette}`);
 
       await writeStoredValue(page, '@tarmik/transactions/v3', 'not a list');
       await page.reload();
