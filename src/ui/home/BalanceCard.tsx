@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatMoney } from '@/finance';
 import { Icon } from '@/ui/kit/icons/Icon';
 import { rtlRow } from '@/ui/kit/primitives/layout';
+import { FitText } from '@/ui/kit/primitives/FitText';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { MoneyText } from '@/ui/kit/widgets/MoneyText';
@@ -36,14 +37,9 @@ export function BalanceCard({
 }: BalanceCardProps) {
   const { theme, styles } = useAppearance();
   const statText = (amount: number, color: string) => (
-    <Text
-      numberOfLines={1}
-      adjustsFontSizeToFit
-      minimumFontScale={0.65}
-      style={[local.statValue, { color }]}
-    >
+    <FitText style={[local.statValue, { color }]}>
       {amountsShown ? formatMoney(amount) : HIDDEN_STAT}
-    </Text>
+    </FitText>
   );
   return (
     <View

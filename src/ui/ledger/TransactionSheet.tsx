@@ -2,7 +2,11 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import type { TransactionInput } from '@/app/types';
-import type { Transaction, TransactionType } from '@/core/records';
+import {
+  TRANSACTION_TITLE_MAX_LENGTH,
+  type Transaction,
+  type TransactionType,
+} from '@/core/records';
 import { failureMessage } from '@/ui/kit/sheet/failureMessage';
 import { Sheet } from '@/ui/kit/sheet/Sheet';
 import { useSaving } from '@/ui/kit/sheet/useSaving';
@@ -21,6 +25,7 @@ import {
   todayText,
   typedDateText,
   type TransactionForm,
+  withType,
 } from './transactionForm';
 import {
   AMOUNT_PLACEHOLDER,
@@ -152,7 +157,7 @@ export function TransactionSheet({
                 accessibilityLabel={label}
                 accessibilityState={{ checked: current }}
                 aria-checked={current}
-                onPress={() => change('type', type)}
+                onPress={() => setForm((current) => withType(current, type))}
                 style={[local.segment, current && { backgroundColor: theme.blueDeep }]}
               >
                 <Text
@@ -200,6 +205,7 @@ export function TransactionSheet({
           <TextInput
             value={form.title}
             onChangeText={(text) => change('title', text)}
+            maxLength={TRANSACTION_TITLE_MAX_LENGTH}
             accessibilityLabel={TITLE_PLACEHOLDER}
             placeholder={TITLE_PLACEHOLDER}
             style={[fieldStyle, local.spaced]}
@@ -232,6 +238,9 @@ export function TransactionSheet({
           <CategoryPicker
             selected={form.categoryId}
             type={form.type}
+            // A new expense starts on the default at the far end: the row then opens at its
+            // start, where the common categories are.
+            revealSelected={editing || form.type === 'income'}
             onChange={(categoryId) => change('categoryId', categoryId)}
           />
         )}

@@ -33,7 +33,7 @@ function setup(transactions: readonly Transaction[] = RECORDS) {
 const search = () => screen.getByLabelText('جست‌وجوی عنوان یا دسته‌بندی');
 const titlesShown = () =>
   ['نانوایی', 'Cafe Lamiz', 'تاکسی', 'حقوق'].filter((title) => screen.queryByText(title));
-const hint = (count: string) => screen.getByText(`${count} مورد · لمس برای ویرایش یا حذف`);
+const hint = (count: string) => screen.getByLabelText(`${count} مورد · لمس برای ویرایش یا حذف`);
 
 describe('Transactions', () => {
   it('heads the list with the add button and the SMS banner', async () => {

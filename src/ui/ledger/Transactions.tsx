@@ -10,6 +10,7 @@ import { useAppearance } from '@/ui/kit/theme/appearance';
 import { FIXED_COLORS, tint } from '@/ui/kit/theme/palettes';
 import { Empty } from '@/ui/kit/widgets/Empty';
 import { Header } from '@/ui/kit/widgets/Header';
+import { SeparatedText } from '@/ui/kit/widgets/SeparatedText';
 
 import {
   countHint,
@@ -141,7 +142,11 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
           );
         })}
       </View>
-      <Text style={[styles.sheetHint, local.count]}>{countHint(shown.length)}</Text>
+      <SeparatedText
+        text={countHint(shown.length)}
+        style={styles.sheetHint}
+        containerStyle={local.count}
+      />
     </View>
   );
 
