@@ -52,6 +52,7 @@ export function PersianDateField({
   const styles = stylesFor(theme);
   const [expanded, setExpanded] = useState(false);
   const [offset, setOffset] = useState(0);
+  const [focused, setFocused] = useState(false);
   const chosen = persianDateKey(value);
   const today = persianDateKey(now());
   const shown = fieldText(chosen);
@@ -100,7 +101,16 @@ export function PersianDateField({
         // The web ignores accessibilityState beyond `disabled`.
         aria-expanded={expanded}
         onPress={toggle}
-        style={({ pressed }) => [rtlRow, styles.input, local.field, pressed && styles.pressed]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={({ pressed }) => [
+          rtlRow,
+          styles.input,
+          local.field,
+          local.noOutline,
+          focused && styles.inputFocused,
+          pressed && styles.pressed,
+        ]}
       >
         <Text style={[local.fieldText, { color: chosen ? theme.text : FIXED_COLORS.placeholder }]}>
           {shown}
@@ -171,6 +181,8 @@ export function PersianDateField({
 const local = StyleSheet.create({
   label: { fontSize: 11, lineHeight: 19, fontWeight: '600', marginBottom: 6 },
   field: { alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  // Focus is drawn as every field's ring, not the browser's outline.
+  noOutline: { outlineStyle: 'solid', outlineWidth: 0 },
   fieldText: { flex: 1, fontSize: 14, fontWeight: '700' },
   mark: { fontSize: 14 },
   panel: { marginTop: 8, borderWidth: 1, borderRadius: 18, padding: 10, gap: 6 },

@@ -1,4 +1,4 @@
-import { forwardRef, type ComponentRef } from 'react';
+import { forwardRef, useState, type ComponentRef } from 'react';
 import {
   // The only module allowed to use the raw primitives (see eslint.config.js).
   Text as NativeText,
@@ -10,6 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useOptionalAppearance } from '@/ui/kit/theme/appearance';
 import { FIXED_COLORS } from '@/ui/kit/theme/palettes';
 
 import { faceFromWeight } from './faceFromWeight';
@@ -26,14 +27,46 @@ export function Text({ style, ...rest }: TextProps) {
   return <NativeText {...rest} style={withFace(style)} />;
 }
 
-export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, TextInputProps>(
-  function TextInput({ style, placeholderTextColor = FIXED_COLORS.placeholder, ...rest }, ref) {
+export type KitTextInputProps = TextInputProps & {
+  /**
+   * Where focus shows: on the field itself, or on a container its owner draws around it (a field
+   * with a unit beside it), which then follows `onFocus` and `onBlur`.
+   */
+  focusRing?: 'self' | 'container';
+};
+
+// The browser's own outline is square and sits inside the rounded box; focus is drawn instead.
+const NO_OUTLINE: TextStyle = { outlineStyle: 'solid', outlineWidth: 0 };
+
+export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, KitTextInputProps>(
+  function TextInput(
+    {
+      style,
+      placeholderTextColor = FIXED_COLORS.placeholder,
+      focusRing = 'self',
+      onFocus,
+      onBlur,
+      ...rest
+    },
+    ref,
+  ) {
+    const appearance = useOptionalAppearance();
+    const [focused, setFocused] = useState(false);
+    const ring = focused && focusRing === 'self' ? appearance?.styles.inputFocused : undefined;
     return (
       <NativeTextInput
         ref={ref}
         placeholderTextColor={placeholderTextColor}
         {...rest}
-        style={withFace(style)}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={{ ...withFace(style), ...NO_OUTLINE, ...ring }}
       />
     );
   },

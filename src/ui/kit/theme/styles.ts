@@ -132,6 +132,8 @@ function buildStyles(theme: Theme) {
       fontSize: 14,
       textAlign: 'right',
     },
+    /** A focused field, drawn on its rounded container; the browser's square outline is off. */
+    inputFocused: { borderColor: theme.blue, boxShadow: `0 0 0 1px ${theme.blue}` },
     ltrEntry: { ...ltrText },
     sheetHint: { color: theme.muted, fontSize: 11, lineHeight: 20 },
     cardTitle: { color: theme.text, fontWeight: '900', fontSize: 13, lineHeight: 22 },
