@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { financialMonth, persianDateKey } from '@/core/calendar';
 import { rtlRow } from '@/ui/kit/primitives/layout';
+import { MIN_TAP_SIZE } from '@/ui/kit/primitives/tapArea';
 import { Text } from '@/ui/kit/primitives/Text';
 import { FIXED_COLORS, type Theme } from '@/ui/kit/theme/palettes';
 import { stylesFor } from '@/ui/kit/theme/styles';
@@ -143,7 +144,7 @@ export function PersianDateField({
           </View>
           <MonthGrid
             month={month}
-            cellHeight={42}
+            cellHeight={46}
             theme={theme}
             renderDay={(dayKey) => {
               const isChosen = dayKey === chosen;
@@ -197,8 +198,8 @@ const local = StyleSheet.create({
   navText: { fontSize: 11, fontWeight: '700', textAlign: 'center' },
   monthTitle: { flex: 1, fontSize: 14, fontWeight: '900', textAlign: 'center' },
   day: {
-    width: 38,
-    height: 38,
+    width: MIN_TAP_SIZE,
+    height: MIN_TAP_SIZE,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
