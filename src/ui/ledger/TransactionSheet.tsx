@@ -11,6 +11,7 @@ import { textButtonArea } from '@/ui/kit/primitives/tapArea';
 import { Text, TextInput } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { FIXED_COLORS } from '@/ui/kit/theme/palettes';
+import { labelFillFor } from '@/ui/kit/theme/textShades';
 import { SHEET_PADDING } from '@/ui/kit/theme/styles';
 import { MoneyInput } from '@/ui/kit/form/MoneyInput';
 import { SheetHeader } from '@/ui/kit/sheet/SheetHeader';
@@ -154,7 +155,10 @@ export function TransactionSheet({
                 accessibilityState={{ checked: current }}
                 aria-checked={current}
                 onPress={() => change('type', type)}
-                style={[local.segment, current && { backgroundColor: theme.blueDeep }]}
+                style={[
+                  local.segment,
+                  current && { backgroundColor: labelFillFor(theme, theme.blueDeep) },
+                ]}
               >
                 <Text
                   style={[

@@ -6,6 +6,7 @@ import { rtlRow } from '@/ui/kit/primitives/layout';
 import { MIN_TAP_SIZE } from '@/ui/kit/primitives/tapArea';
 import { Text } from '@/ui/kit/primitives/Text';
 import { FIXED_COLORS, type Theme } from '@/ui/kit/theme/palettes';
+import { labelFillFor } from '@/ui/kit/theme/textShades';
 import { stylesFor } from '@/ui/kit/theme/styles';
 
 import {
@@ -162,7 +163,7 @@ export function PersianDateField({
                   onPress={() => pick(dayKey)}
                   style={({ pressed }) => [
                     local.day,
-                    isChosen && { backgroundColor: theme.blueDeep },
+                    isChosen && { backgroundColor: labelFillFor(theme, theme.blueDeep) },
                     pressed && styles.pressed,
                   ]}
                 >

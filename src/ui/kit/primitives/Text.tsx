@@ -11,20 +11,33 @@ import {
 } from 'react-native';
 
 import { useOptionalAppearance } from '@/ui/kit/theme/appearance';
-import { FIXED_COLORS } from '@/ui/kit/theme/palettes';
+import { FIXED_COLORS, type Theme } from '@/ui/kit/theme/palettes';
+import { textColorFor, textShadesFor } from '@/ui/kit/theme/textShades';
 
 import { faceFromWeight } from './faceFromWeight';
 import { rtlText } from './layout';
 
 const BASE_TEXT: TextStyle = { fontFamily: 'Vazirmatn_400Regular', ...rtlText };
 
-function withFace(style: StyleProp<TextStyle>): TextStyle {
+/** React Native's size for text that names none. */
+const DEFAULT_FONT_SIZE = 14;
+
+function withFace(style: StyleProp<TextStyle>, theme: Theme | undefined): TextStyle {
   const given: TextStyle = StyleSheet.flatten(style) ?? {};
-  return { ...BASE_TEXT, ...given, fontFamily: faceFromWeight(given), fontWeight: 'normal' };
+  const drawn: TextStyle = {
+    ...BASE_TEXT,
+    ...given,
+    fontFamily: faceFromWeight(given),
+    fontWeight: 'normal',
+  };
+  // Small text in a named colour that reads too faintly takes that colour's text shade.
+  if (theme === undefined || typeof given.color !== 'string') return drawn;
+  return { ...drawn, color: textColorFor(theme, given.color, given.fontSize ?? DEFAULT_FONT_SIZE) };
 }
 
 export function Text({ style, ...rest }: TextProps) {
-  return <NativeText {...rest} style={withFace(style)} />;
+  const theme = useOptionalAppearance()?.theme;
+  return <NativeText {...rest} style={withFace(style, theme)} />;
 }
 
 export type KitTextInputProps = TextInputProps & {
@@ -40,14 +53,7 @@ const NO_OUTLINE: TextStyle = { outlineStyle: 'solid', outlineWidth: 0 };
 
 export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, KitTextInputProps>(
   function TextInput(
-    {
-      style,
-      placeholderTextColor = FIXED_COLORS.placeholder,
-      focusRing = 'self',
-      onFocus,
-      onBlur,
-      ...rest
-    },
+    { style, placeholderTextColor, focusRing = 'self', onFocus, onBlur, ...rest },
     ref,
   ) {
     const appearance = useOptionalAppearance();
@@ -56,7 +62,10 @@ export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, KitTex
     return (
       <NativeTextInput
         ref={ref}
-        placeholderTextColor={placeholderTextColor}
+        placeholderTextColor={
+          placeholderTextColor ??
+          (appearance ? textShadesFor(appearance.theme).placeholder : FIXED_COLORS.placeholder)
+        }
         {...rest}
         onFocus={(event) => {
           setFocused(true);
@@ -66,7 +75,7 @@ export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, KitTex
           setFocused(false);
           onBlur?.(event);
         }}
-        style={{ ...withFace(style), ...NO_OUTLINE, ...ring }}
+        style={{ ...withFace(style, appearance?.theme), ...NO_OUTLINE, ...ring }}
       />
     );
   },

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ltrText } from '@/ui/kit/primitives/layout';
 
 import { FIXED_COLORS, tint, type Theme } from './palettes';
+import { textShadesFor } from './textShades';
 
 /** Inner padding of a sheet; `SheetHeader` cancels it to sit flush with the sheet's edges. */
 export const SHEET_PADDING = 20;
@@ -55,7 +56,8 @@ function buildStyles(theme: Theme) {
     primary: {
       minHeight: 52,
       borderRadius: 17,
-      backgroundColor: theme.blueDeep,
+      // The label is small, so the fill is the deeper shade that keeps it readable.
+      backgroundColor: textShadesFor(theme).blueDeepFill,
       alignItems: 'center',
       justifyContent: 'center',
       paddingHorizontal: 18,
