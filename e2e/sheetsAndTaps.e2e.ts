@@ -21,7 +21,9 @@ import { ProfileSheetPage } from './pages/ProfilePages';
 import { launchBrowser, saveScreenshot, saveSheetScreenshot } from './support/browser';
 import { NEW_USER, startFresh } from './support/freshStart';
 
-const [HOME_TAB, LEDGER_TAB, , GOALS_TAB] = TABS.map((tab) => tab.label);
+const HOME_TAB = TABS[0].label;
+const LEDGER_TAB = TABS[1].label;
+const GOALS_TAB = TABS[3].label;
 
 /** How many history entries the app holds above the page it was opened on. */
 const sheetEntries = (page: Page) =>
