@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native';
 import type { TransactionInput } from '@/app/types';
 import { TRANSACTION_TITLE_MAX_LENGTH, type Transaction } from '@/core/records';
 import { AppearanceProvider } from '@/ui/kit/theme/appearance';
-import { DARK_THEME } from '@/ui/kit/theme/palettes';
 import { renderWithAppearance } from '@test/renderWithAppearance';
 import { makeTransaction } from '@test/fixtures';
 
 import { TransactionSheet } from './TransactionSheet';
+import { DARK_TEXT_SHADES } from '@/ui/kit/theme/textShades';
 
 // 15 January 2026 at noon, device time: 25 Dey 1404.
 const NOW = new Date(2026, 0, 15, 12);
@@ -70,7 +70,7 @@ describe('TransactionSheet, new transaction', () => {
     const expense = screen.getByRole('radio', { name: 'هزینه' });
     expect(expense.props.accessibilityState).toMatchObject({ checked: true });
     expect(StyleSheet.flatten(expense.props.style)).toMatchObject({
-      backgroundColor: DARK_THEME.blueDeep,
+      backgroundColor: DARK_TEXT_SHADES.blueDeepFill,
     });
     expect(amountField().props.value).toBe('');
     expect(titleField().props.value).toBe('');

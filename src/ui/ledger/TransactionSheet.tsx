@@ -11,9 +11,11 @@ import { failureMessage } from '@/ui/kit/sheet/failureMessage';
 import { Sheet } from '@/ui/kit/sheet/Sheet';
 import { useSaving } from '@/ui/kit/sheet/useSaving';
 import { rtlRow } from '@/ui/kit/primitives/layout';
+import { textButtonArea } from '@/ui/kit/primitives/tapArea';
 import { Text, TextInput } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { FIXED_COLORS } from '@/ui/kit/theme/palettes';
+import { labelFillFor } from '@/ui/kit/theme/textShades';
 import { SHEET_PADDING } from '@/ui/kit/theme/styles';
 import { MoneyInput } from '@/ui/kit/form/MoneyInput';
 import { SheetHeader } from '@/ui/kit/sheet/SheetHeader';
@@ -158,7 +160,10 @@ export function TransactionSheet({
                 accessibilityState={{ checked: current }}
                 aria-checked={current}
                 onPress={() => setForm((current) => withType(current, type))}
-                style={[local.segment, current && { backgroundColor: theme.blueDeep }]}
+                style={[
+                  local.segment,
+                  current && { backgroundColor: labelFillFor(theme, theme.blueDeep) },
+                ]}
               >
                 <Text
                   style={[
@@ -227,8 +232,7 @@ export function TransactionSheet({
             accessibilityRole="button"
             accessibilityLabel={TODAY_ACTION}
             onPress={() => change('date', todayText(now()))}
-            hitSlop={6}
-            style={({ pressed }) => [local.today, pressed && styles.pressed]}
+            style={({ pressed }) => [textButtonArea, local.today, pressed && styles.pressed]}
           >
             <Text style={styles.secondaryText}>{TODAY_ACTION}</Text>
           </Pressable>
@@ -312,7 +316,8 @@ const local = StyleSheet.create({
   spaced: { marginTop: 10 },
   label: { marginTop: 14, marginBottom: 6 },
   hint: { marginTop: 8 },
-  today: { paddingVertical: 8, paddingHorizontal: 2, marginBottom: 6 },
+  // Clear of the date field above; the layout keeps the 40 it had.
+  today: { marginTop: 0, marginBottom: -4 },
   error: { marginTop: 14 },
   submit: { marginTop: 16 },
   delete: { marginTop: 10 },
