@@ -236,6 +236,18 @@ describe('the background refresh', () => {
     expect(task.device.widgets?.shown).toMatchObject({ expense: 100_000 + 400 });
   });
 
+  it('ends the run at a create the server refuses, leaving that message and the rest waiting', async () => {
+    // The server takes a device's id only in letters, digits and "._:-".
+    const task = await backgroundDevice({
+      messages: [message('m 1', withdrawal(1)), message('m2', withdrawal(2))],
+    });
+    expect(await task.run()).toBe('failed');
+    expect(task.exchanges.slice(-1)).toEqual(['POST /v1/transactions']);
+    expect(task.waiting()).toEqual(['m 1', 'm2']);
+    expect(await task.held()).toEqual([]);
+    expect(task.device.widgets?.updates).toEqual([]);
+  });
+
   it('stops before the next message when the app comes to the front, leaving the rest waiting', async () => {
     let task: Awaited<ReturnType<typeof backgroundDevice>> | undefined;
     task = await backgroundDevice({
