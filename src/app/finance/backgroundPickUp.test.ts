@@ -14,7 +14,13 @@ import {
 } from '@/app/storageKeys';
 import type { FinanceController } from '@/app/types';
 import { createFakeDeviceServices } from '@/device/fakes';
-import { nodeFetch, startReferenceServer, type ReferenceServer } from '@test/referenceServer';
+import {
+  call,
+  nodeFetch,
+  signInFresh,
+  startReferenceServer,
+  type ReferenceServer,
+} from '@test/sync/referenceServer';
 
 let server: ReferenceServer;
 const installedFetch = globalThis.fetch;
@@ -31,7 +37,7 @@ afterEach(() => {
 
 afterAll(async () => {
   globalThis.fetch = installedFetch;
-  await server?.close();
+  await server?.stop();
 });
 
 /** Waits for what the app and the server do on their own; the test never measures how long. */
@@ -41,8 +47,6 @@ async function until(condition: () => boolean): Promise<void> {
   }
   expect(condition()).toBe(true);
 }
-
-let phones = 0;
 
 function withdrawal(thousands: number): string {
   return `برداشت: ${thousands},000 ریال\nکارت: 6037****1234\nمانده: 9,000,000`;
@@ -55,9 +59,8 @@ function withdrawal(thousands: number): string {
 async function appAfterBackgroundRun(
   options: { onPickUpFetch?: (writeMark: (value: string) => Promise<void>) => Promise<void> } = {},
 ) {
-  phones += 1;
-  const account = await server.signIn(`0935${String(phones).padStart(7, '0')}`);
-  await server.call('PATCH', '/v1/auth/me', account.token, { name: 'مریم' });
+  const account = await signInFresh(server.url);
+  await call(server.url, 'PATCH', '/v1/auth/me', { token: account.token, body: { name: 'مریم' } });
   const owner = account.userId;
   const markKey = backgroundRefreshKey(owner);
   const device = createFakeDeviceServices({
@@ -69,7 +72,7 @@ async function appAfterBackgroundRun(
     },
   });
 
-  const transport = createApiTransport({ baseUrl: server.base, allowHttp: true });
+  const transport = createApiTransport({ baseUrl: server.url, allowHttp: true });
   const operations = createApiOperations(transport);
   let pickingUp = false;
   const api = {
@@ -106,7 +109,7 @@ async function appAfterBackgroundRun(
   });
   defineFinanceBackgroundTask(device.background, {
     apiEnabled: true,
-    server: { baseUrl: server.base, allowHttp: true },
+    server: { baseUrl: server.url, allowHttp: true },
     appState: device.appState,
     secureStore: device.secureStore,
     keyValueStore: device.keyValueStore,

@@ -19,7 +19,13 @@ import type { Transaction } from '@/core/records';
 import { createFakeDeviceServices } from '@/device/fakes';
 import type { PendingSms } from '@/device/sms/types';
 import { makePlan } from '@test/fixtures';
-import { nodeFetch, startReferenceServer, type ReferenceServer } from '@test/referenceServer';
+import {
+  call,
+  nodeFetch,
+  signInFresh,
+  startReferenceServer,
+  type ReferenceServer,
+} from '@test/sync/referenceServer';
 
 let server: ReferenceServer;
 const installedFetch = globalThis.fetch;
@@ -31,15 +37,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   globalThis.fetch = installedFetch;
-  await server?.close();
+  await server?.stop();
 });
-
-let phones = 0;
-/** A mobile number of its own for every account the file signs in. */
-function nextPhone(): string {
-  phones += 1;
-  return `0912${String(phones).padStart(7, '0')}`;
-}
 
 /** A bank SMS withdrawal whose amount makes its text unique. */
 function withdrawal(thousands: number): string {
@@ -71,7 +70,7 @@ type TaskOptions = {
  * hold its owner, token and settings, with the task defined on the fake scheduler.
  */
 async function backgroundDevice(options: TaskOptions = {}) {
-  const account = await server.signIn(nextPhone());
+  const account = await signInFresh(server.url);
   const owner = account.userId;
   const device = createFakeDeviceServices({
     foreground: false,
@@ -94,7 +93,7 @@ async function backgroundDevice(options: TaskOptions = {}) {
   const exchanges: string[] = [];
   const fetcher: Fetcher = async (request) => {
     const response = await platformFetcher(request);
-    const path = request.url.slice(server.base.length);
+    const path = request.url.slice(server.url.length);
     exchanges.push(`${request.method} ${path}`);
     await options.afterReply?.(request.method, path);
     return response;
@@ -106,7 +105,7 @@ async function backgroundDevice(options: TaskOptions = {}) {
   });
   defineFinanceBackgroundTask(device.background, {
     apiEnabled: true,
-    server: { baseUrl: server.base, allowHttp: true, fetcher },
+    server: { baseUrl: server.url, allowHttp: true, fetcher },
     appState: device.appState,
     secureStore: device.secureStore,
     keyValueStore: device.keyValueStore,
@@ -131,7 +130,7 @@ async function backgroundDevice(options: TaskOptions = {}) {
       device.smsModule.calls.flatMap((call) => (call.operation === 'acknowledge' ? [call.id] : [])),
     mark: () => device.keyValueStore.data.get(backgroundRefreshKey(owner)),
     async held(): Promise<Transaction[]> {
-      const reply = await server.call('GET', '/v1/transactions', account.token);
+      const reply = await call(server.url, 'GET', '/v1/transactions', { token: account.token });
       return reply.body.items as Transaction[];
     },
   };
@@ -139,7 +138,7 @@ async function backgroundDevice(options: TaskOptions = {}) {
 
 /** Another device of the account shares the bank SMS with the app. */
 async function sharedElsewhere(token: string, text: string) {
-  const reply = await server.call('POST', '/v1/transactions', token, {
+  const body = {
     amount: 100_000,
     type: 'expense',
     merchant: 'تراکنش بانکی',
@@ -147,7 +146,8 @@ async function sharedElsewhere(token: string, text: string) {
     date: localDateKey(new Date()),
     source: 'sms_share',
     rawText: text,
-  });
+  };
+  const reply = await call(server.url, 'POST', '/v1/transactions', { token, body });
   expect(reply.status).toBe(201);
 }
 
@@ -165,7 +165,7 @@ describe('the background refresh', () => {
   });
 
   it('fails with the token of another account, touching nothing', async () => {
-    const other = await server.signIn(nextPhone());
+    const other = await signInFresh(server.url);
     const task = await backgroundDevice({
       token: other.token,
       messages: [message('m1', withdrawal(1))],
@@ -297,7 +297,10 @@ describe('the background refresh', () => {
       revision: 0,
       firstDate: localDateKey(new Date(Date.now() + 10 * 86_400_000)),
     });
-    const saved = await server.call('POST', `/v1/financial-plans/${plan.id}`, task.token, plan);
+    const saved = await call(server.url, 'POST', `/v1/financial-plans/${plan.id}`, {
+      token: task.token,
+      body: plan,
+    });
     expect(saved.status).toBeLessThan(300);
 
     expect(await task.run()).toBe('success');
@@ -312,13 +315,17 @@ describe('the background refresh', () => {
 
   it('shows the widgets the server’s list with the waiting changes laid over it', async () => {
     const task = await backgroundDevice({ smsSetting: {} });
-    const created = await server.call('POST', '/v1/transactions', task.token, {
+    const salary = {
       amount: 2_000_000,
       type: 'income',
       merchant: 'حقوق',
       categoryId: 'salary',
       date: localDateKey(new Date()),
       source: 'manual',
+    };
+    const created = await call(server.url, 'POST', '/v1/transactions', {
+      token: task.token,
+      body: salary,
     });
     const id = (created.body.item as Transaction).id;
     await task.device.keyValueStore.set(
