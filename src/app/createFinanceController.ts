@@ -16,7 +16,7 @@ import { watchPlanOwner } from '@/app/planOwner';
 import { createSaveFinancePreferences } from '@/app/preferenceActions';
 import { startPreferenceWatchers } from '@/app/preferenceWatchers';
 import { createProfileActions } from '@/app/profileActions';
-import { watchRecordLoading } from '@/app/recordLoading';
+import { createRecordLoading } from '@/app/recordLoading';
 import { startRouting } from '@/app/routing';
 import { anySheetOpen, createSummaries, topLevelScreen } from '@/app/screen';
 import { createStartup } from '@/app/startup';
@@ -113,6 +113,7 @@ export function createFinanceController({
   const learning = createLearning(keyValueStore, accountApi);
   const support = createSupportDeskStore(accountApi);
   const finance = financeServicesOf(device, apiEnabled, now);
+  const records = createRecordLoading({ store, keyValueStore, notices, persistence, account });
   const clearAccountOnDevice = createDeviceClear({
     store,
     runtime,
@@ -121,6 +122,7 @@ export function createFinanceController({
     alerts: device.alerts,
     persistence,
     accountMode: account !== undefined,
+    reloadRecords: records.reload,
     setAuthToken,
     now,
     services: {
@@ -221,7 +223,7 @@ export function createFinanceController({
         persistence.stop,
         watchUserChange(store),
         startUndoTimer(store, now),
-        watchRecordLoading({ store, keyValueStore, notices, persistence, account }),
+        records.start(),
         watchGuideProgress(store, keyValueStore),
         watchPlanOwner(store, plans),
         watchUserBound(store, [homeSections, learning, support]),

@@ -66,8 +66,6 @@ export type FinanceState = {
   keyboardVisible: boolean;
   pendingRoute: PendingRoute;
   deviceRefresh: number;
-  /** Moved on to read the user's records from the device again. */
-  recordsRequest: number;
   guideVisible: boolean;
   guideStep: number;
   guideCheckedFor: string | undefined;
