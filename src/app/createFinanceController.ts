@@ -14,7 +14,7 @@ import { readRecoveredTexts } from '@/app/recovery';
 import { LIST_NAMES } from '@/app/storageKeys';
 import { watchPlanOwner } from '@/app/planOwner';
 import { createSaveFinancePreferences } from '@/app/preferenceActions';
-import { startPreferenceWatchers } from '@/app/preferenceWatchers';
+import { createPreferenceWatchers } from '@/app/preferenceWatchers';
 import { createProfileActions } from '@/app/profileActions';
 import { createRecordLoading } from '@/app/recordLoading';
 import { startRouting } from '@/app/routing';
@@ -114,6 +114,14 @@ export function createFinanceController({
   const support = createSupportDeskStore(accountApi);
   const finance = financeServicesOf(device, apiEnabled, now);
   const records = createRecordLoading({ store, keyValueStore, notices, persistence, account });
+  const preferenceWatchers = createPreferenceWatchers({
+    store,
+    runtime,
+    keyValueStore,
+    notices,
+    plans,
+    finance,
+  });
   const clearAccountOnDevice = createDeviceClear({
     store,
     runtime,
@@ -233,8 +241,9 @@ export function createFinanceController({
           appState: device.appState,
           links: device.links,
           notifications: device.notifications,
+          refreshDevices: preferenceWatchers.refresh,
         }),
-        startPreferenceWatchers({ store, runtime, keyValueStore, notices, plans, finance }),
+        preferenceWatchers.start(),
         startSmsIntake({
           store,
           secureStore: device.secureStore,

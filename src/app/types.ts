@@ -65,6 +65,7 @@ export type FinanceState = {
   restoring: boolean;
   keyboardVisible: boolean;
   pendingRoute: PendingRoute;
+  /** How many times the devices were asked to refresh; the routing calls the refresh itself. */
   deviceRefresh: number;
   guideVisible: boolean;
   guideStep: number;
