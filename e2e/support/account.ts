@@ -1,0 +1,92 @@
+import { request } from 'node:http';
+
+import type { Browser } from 'playwright-core';
+
+import { openApp, type OpenedApp, type OpenOptions } from './browser';
+
+/** Where the account-mode export is served; its `/api/…` reaches the run's reference server. */
+export function accountOrigin(): string {
+  const origin = process.env.TARMIK_E2E_ACCOUNT_URL;
+  if (origin) return origin;
+  throw new Error(
+    process.env.TARMIK_E2E_ACCOUNT_PROBLEM ??
+      'No account-mode export in dist-account/: run `npm run build:web:account` first ' +
+        '(npm run e2e and npm test do).',
+  );
+}
+
+/** Requests from the app pass through here on their way to the server. */
+export const API_ROUTE = '**/api/v1/**';
+
+export function openAccountApp(browser: Browser, options: OpenOptions = {}): Promise<OpenedApp> {
+  return openApp(browser, { ...options, origin: accountOrigin() });
+}
+
+let phones = 0;
+
+/** A mobile number no other test of this run signs in with. */
+export function freshPhone(): string {
+  phones += 1;
+  const unique = `${process.pid % 10000}`.padStart(4, '0') + `${phones}`.padStart(3, '0');
+  return `0912${unique.slice(-7)}`;
+}
+
+type Reply = { status: number; body: Record<string, unknown> };
+
+/** The reference server as the tests' own client: straight to it, not through the browser. */
+export async function serverCall(
+  method: string,
+  path: string,
+  options: { token?: string; body?: unknown } = {},
+): Promise<Reply> {
+  const base = process.env.TARMIK_E2E_API_URL;
+  if (!base) throw new Error('TARMIK_E2E_API_URL is not set; run through the e2e Jest config.');
+  // Node's own client: the test environment's `fetch` is not the platform's.
+  const url = new URL(base + path);
+  const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
+  return new Promise<Reply>((resolve, reject) => {
+    const call = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname,
+        method,
+        headers: {
+          'content-type': 'application/json',
+          ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+        },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: text === '' ? {} : JSON.parse(text) }),
+        );
+      },
+    );
+    call.on('error', reject);
+    call.end(payload);
+  });
+}
+
+/** Signs the phone in on the server, with its development code, and gives the bearer token. */
+export async function serverSignIn(phone: string): Promise<string> {
+  const asked = await serverCall('POST', '/v1/auth/request-otp', { body: { phone } });
+  const code = asked.body.devCode;
+  if (typeof code !== 'string') throw new Error(`No development code: ${JSON.stringify(asked)}`);
+  const verified = await serverCall('POST', '/v1/auth/verify-otp', { body: { phone, code } });
+  const token = verified.body.token;
+  if (typeof token !== 'string') throw new Error(`No token: ${JSON.stringify(verified)}`);
+  return token;
+}
+
+/** The items of one of the account's lists on the server. */
+export async function serverList(
+  token: string,
+  list: 'transactions' | 'budgets' | 'goals',
+): Promise<Record<string, unknown>[]> {
+  const reply = await serverCall('GET', `/v1/${list}`, { token });
+  if (reply.status !== 200) throw new Error(`GET /v1/${list}: ${reply.status}`);
+  return reply.body.items as Record<string, unknown>[];
+}
