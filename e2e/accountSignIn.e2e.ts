@@ -1,35 +1,25 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { THEME_KEY } from '../src/app/storageKeys';
 import * as T from '../src/ui/auth/authTexts';
 import { TABS } from '../src/ui/kit/widgets/tabs';
 
-import { GuidePage } from './pages/GuidePage';
 import { HomePage, TransactionSheetPage } from './pages/LedgerPages';
 import { MainPage } from './pages/MainPage';
 import { SignInPage } from './pages/SignInPage';
-import { freshPhone, openAccountApp, serverList, serverSignIn } from './support/account';
+import {
+  eventually,
+  freshPhone,
+  NEW_ACCOUNT,
+  openAccountApp,
+  reachAccountMain,
+  serverList,
+  serverSignIn,
+} from './support/account';
 import { launchBrowser, saveScreenshot, type OpenOptions } from './support/browser';
 
-const PROFILE = { name: 'سارا رضایی', birthYear: '1370' };
+const PROFILE = NEW_ACCOUNT;
 const LIGHT = { localStorage: { [THEME_KEY]: 'light' } } satisfies OpenOptions;
-
-/** The main view of a signed-in account, with the quick-start guide put off when it shows. */
-async function reachMain(page: Page, name: string): Promise<void> {
-  await new MainPage(page).greeting(name).waitFor();
-  // A device that has not seen the quick-start guide shows it once the records are in.
-  const guide = new GuidePage(page);
-  await guide.title.waitFor();
-  await guide.dismiss();
-}
-
-async function poll<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 describe('signing in to an account in a phone browser', () => {
   let browser: Browser;
@@ -49,7 +39,7 @@ describe('signing in to an account in a phone browser', () => {
     expect(await signIn.code.inputValue()).toMatch(/^\d{6}$/);
     await signIn.confirmCode();
     await signIn.completeNewAccount(PROFILE);
-    await reachMain(page, PROFILE.name);
+    await reachAccountMain(page, PROFILE.name);
 
     await new HomePage(page).addTile.click();
     const sheet = new TransactionSheetPage(page);
@@ -57,7 +47,7 @@ describe('signing in to an account in a phone browser', () => {
     await sheet.saveNew.click();
     await sheet.closed();
     const token = await serverSignIn(phone);
-    const onServer = await poll(
+    const onServer = await eventually(
       () => serverList(token, 'transactions'),
       (items) => items.length > 0,
     );
@@ -73,7 +63,7 @@ describe('signing in to an account in a phone browser', () => {
     await again.waitUntilShown();
     await again.askForCode(phone);
     await again.confirmCode();
-    await reachMain(elsewhere.page, PROFILE.name);
+    await reachAccountMain(elsewhere.page, PROFILE.name);
     await new MainPage(elsewhere.page).tab(TABS[1].label).click();
     await elsewhere.page
       .getByRole('button', { name: /^نان و شیر / })
@@ -123,6 +113,6 @@ describe('signing in to an account in a phone browser', () => {
       if (step === 'preferences') await shot('4-preferences');
       if (step === 'source') await shot('5-source');
     });
-    await reachMain(page, PROFILE.name);
+    await reachAccountMain(page, PROFILE.name);
   });
 });

@@ -1,6 +1,10 @@
 import { request } from 'node:http';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+
+import { GuidePage } from '../pages/GuidePage';
+import { MainPage } from '../pages/MainPage';
+import { SignInPage } from '../pages/SignInPage';
 
 import { openApp, type OpenedApp, type OpenOptions } from './browser';
 
@@ -89,4 +93,43 @@ export async function serverList(
   const reply = await serverCall('GET', `/v1/${list}`, { token });
   if (reply.status !== 200) throw new Error(`GET /v1/${list}: ${reply.status}`);
   return reply.body.items as Record<string, unknown>[];
+}
+
+export const NEW_ACCOUNT = { name: 'سارا رضایی', birthYear: '1370' };
+
+/** The main view of a signed-in account, with the quick-start guide put off. */
+export async function reachAccountMain(page: Page, name = NEW_ACCOUNT.name): Promise<void> {
+  await new MainPage(page).greeting(name).waitFor();
+  // A device that has not seen the quick-start guide shows it once the records are in.
+  const guide = new GuidePage(page);
+  await guide.title.waitFor();
+  await guide.dismiss();
+}
+
+/** A fresh browser signed in with a new phone through the sign-in screen. */
+export async function signInNewPhone(
+  browser: Browser,
+  options: OpenOptions = {},
+): Promise<OpenedApp & { phone: string }> {
+  const phone = freshPhone();
+  const opened = await openAccountApp(browser, options);
+  const signIn = new SignInPage(opened.page);
+  await signIn.waitUntilShown();
+  await signIn.askForCode(phone);
+  await signIn.confirmCode();
+  await signIn.completeNewAccount(NEW_ACCOUNT);
+  await reachAccountMain(opened.page);
+  return { ...opened, phone };
+}
+
+/** Waits for a reading of the server to come true; the test's own time-out bounds it. */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+): Promise<T> {
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
 }
