@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { ACCOUNT_MESSAGES } from '../src/app/account/messages';
 import { THEME_KEY } from '../src/app/storageKeys';
@@ -6,23 +6,11 @@ import { RETRY_STARTUP } from '../src/ui/shell/shellTexts';
 
 import { MainPage } from './pages/MainPage';
 import { SignInPage } from './pages/SignInPage';
-import { NEW_ACCOUNT, serverCall, signInNewPhone } from './support/account';
+import { keepToken, NEW_ACCOUNT, serverCall, signInNewPhone } from './support/account';
 import { launchBrowser, saveScreenshot, type OpenOptions } from './support/browser';
 
 const LIGHT = { localStorage: { [THEME_KEY]: 'light' } } satisfies OpenOptions;
 const WHO_AM_I = '**/api/v1/auth/me';
-
-/** Remembers the bearer token the server hands this page at sign-in. */
-function keepToken(tokens: string[]) {
-  return async (page: Page) => {
-    page.on('response', (response) => {
-      if (!response.url().endsWith('/v1/auth/verify-otp')) return;
-      void response.json().then((body: { token?: unknown }) => {
-        if (typeof body.token === 'string') tokens.push(body.token);
-      });
-    });
-  };
-}
 
 describe('a stored sign-in at start-up', () => {
   let browser: Browser;

@@ -133,3 +133,15 @@ export async function eventually<T>(
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }
+
+/** Remembers the bearer token the server hands this page at sign-in. */
+export function keepToken(tokens: string[]) {
+  return async (page: Page) => {
+    page.on('response', (response) => {
+      if (!response.url().endsWith('/v1/auth/verify-otp')) return;
+      void response.json().then((body: { token?: unknown }) => {
+        if (typeof body.token === 'string') tokens.push(body.token);
+      });
+    });
+  };
+}
