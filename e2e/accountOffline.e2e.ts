@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { ACCOUNT_MESSAGES } from '../src/app/account/messages';
+import { ACCOUNT_END_MESSAGES } from '../src/app/account/accountTexts';
 import { THEME_KEY } from '../src/app/storageKeys';
 import { CREATE_BUDGET, LIMIT_PLACEHOLDER, NEW_BUDGET } from '../src/ui/budgets/budgetTexts';
 import {
@@ -14,7 +15,15 @@ import { TABS } from '../src/ui/kit/widgets/tabs';
 
 import { HomePage, LedgerPage, TransactionSheetPage } from './pages/LedgerPages';
 import { MainPage } from './pages/MainPage';
-import { API_ROUTE, eventually, serverList, serverSignIn, signInNewPhone } from './support/account';
+import { ProfileSheetPage } from './pages/ProfilePages';
+import {
+  API_ROUTE,
+  eventually,
+  NEW_ACCOUNT,
+  serverList,
+  serverSignIn,
+  signInNewPhone,
+} from './support/account';
 import { fa } from './support/freshStart';
 import { launchBrowser, saveScreenshot, type OpenOptions } from './support/browser';
 
@@ -108,6 +117,19 @@ describe('account mode with the server out of reach', () => {
     await goalSheet.getByRole('button', { name: `${fa(15)} ${month}`, exact: true }).click();
     await goalSheet.getByRole('button', { name: SAVE_GOAL, exact: true }).click();
     await goalSheet.waitFor({ state: 'hidden' });
+
+    // Leaving the account now would lose what waits: refused, and the session stays.
+    await main.tab(TABS[0].label).click();
+    const profile = new ProfileSheetPage(page);
+    await profile.open();
+    await profile.clearDevice.click();
+    await profile.confirmClear.click();
+    const refusal = page.getByRole('alertdialog', { name: ACCOUNT_END_MESSAGES.UNSYNCED_TITLE });
+    await refusal.getByText(ACCOUNT_END_MESSAGES.UNSYNCED_SIGN_OUT, { exact: true }).waitFor();
+    await refusal.getByRole('button').first().click();
+    await refusal.waitFor({ state: 'hidden' });
+    await profile.close();
+    await main.greeting(NEW_ACCOUNT.name).waitFor();
 
     // A new start with the lists still away shows the device's copy and says why.
     await listsOutOfReach(page);
