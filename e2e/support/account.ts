@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { request } from 'node:http';
 
 import type { Browser, Page } from 'playwright-core';
@@ -26,13 +27,20 @@ export function openAccountApp(browser: Browser, options: OpenOptions = {}): Pro
   return openApp(browser, { ...options, origin: accountOrigin() });
 }
 
-let phones = 0;
+const usedPhones = new Set<string>();
 
-/** A mobile number no other test of this run signs in with. */
+/**
+ * A mobile number no other test of this run signs in with. Random rather than counted: the test
+ * files of one run share worker processes, and each file starts its modules afresh.
+ */
 export function freshPhone(): string {
-  phones += 1;
-  const unique = `${process.pid % 10000}`.padStart(4, '0') + `${phones}`.padStart(3, '0');
-  return `0912${unique.slice(-7)}`;
+  for (;;) {
+    const phone = `0912${String(randomInt(0, 10_000_000)).padStart(7, '0')}`;
+    if (!usedPhones.has(phone)) {
+      usedPhones.add(phone);
+      return phone;
+    }
+  }
 }
 
 type Reply = { status: number; body: Record<string, unknown> };
