@@ -69,6 +69,11 @@ const steps = [
     ],
   },
   { name: 'web export', command: ['npm', 'run', '--silent', 'build:web'] },
+  // Development export with a loopback server address, for the browser tests of account mode.
+  {
+    name: 'web export (account mode)',
+    command: ['npm', 'run', '--silent', 'build:web:account'],
+  },
   {
     name: 'browser tests',
     report: `${ARTIFACTS}/jest-e2e.json`,

@@ -47,6 +47,8 @@ export type OpenOptions = {
   localStorage?: Readonly<Record<string, string>>;
   /** Runs after the page is made and before it is opened, e.g. to hold back some requests. */
   beforeOpen?: (page: Page) => Promise<void>;
+  /** The origin of the export to open; the local-mode export unless given. */
+  origin?: string;
   /** When opening is done; 'domcontentloaded' where held requests keep the page from loading. */
   waitUntil?: 'load' | 'domcontentloaded';
 };
@@ -72,7 +74,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(error.message));
-  const base = process.env.TARMIK_E2E_URL;
+  const base = options.origin ?? process.env.TARMIK_E2E_URL;
   if (!base) throw new Error('TARMIK_E2E_URL is not set; run through the e2e Jest config.');
   await options.beforeOpen?.(page);
   await page.goto(base + (options.route ?? '/'), { waitUntil: options.waitUntil ?? 'load' });

@@ -1,7 +1,36 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { startReferenceServer } = require('./referenceServer');
 const { startStaticServer } = require('./staticServer');
+
+/**
+ * Account mode's export, when there is one: served on the port its bundle was built for, with
+ * `/api/…` passed on to a reference server started for this run.
+ */
+async function startAccountMode() {
+  const dist = path.resolve(__dirname, '../../dist-account');
+  const originFile = path.join(dist, 'e2e-origin.json');
+  if (!fs.existsSync(originFile)) return undefined;
+  const { port, apiPath } = JSON.parse(fs.readFileSync(originFile, 'utf8'));
+  const reference = await startReferenceServer();
+  try {
+    const { server, url } = await startStaticServer(dist, port, {
+      prefix: apiPath,
+      target: () => reference.url,
+    });
+    process.env.TARMIK_E2E_ACCOUNT_URL = url;
+    process.env.TARMIK_E2E_API_URL = reference.url;
+    return { server, reference };
+  } catch (error) {
+    await reference.stop();
+    // Only the account-mode tests need it; they report this, the others run on.
+    process.env.TARMIK_E2E_ACCOUNT_PROBLEM =
+      `The account-mode export was built for port ${port}, which is now taken (${error.message}): ` +
+      'run `npm run build:web:account` again.';
+    return undefined;
+  }
+}
 
 module.exports = async function globalSetup() {
   const dist = path.resolve(__dirname, '../../dist');
@@ -11,4 +40,5 @@ module.exports = async function globalSetup() {
   const { server, url } = await startStaticServer(dist);
   globalThis.__TARMIK_SERVER__ = server;
   process.env.TARMIK_E2E_URL = url;
+  globalThis.__TARMIK_ACCOUNT__ = await startAccountMode();
 };

@@ -15,10 +15,41 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
-function startStaticServer(root, port = 0) {
+/** Hands one request on to `target` (an http origin), path and all but `prefix`. */
+function passOn(request, response, prefix, target) {
+  const upstream = new URL(target);
+  const forwarded = http.request(
+    {
+      host: upstream.hostname,
+      port: upstream.port,
+      method: request.method,
+      path: request.url.slice(prefix.length),
+      headers: { ...request.headers, host: upstream.host },
+    },
+    (reply) => {
+      response.writeHead(reply.statusCode ?? 502, reply.headers);
+      reply.pipe(response);
+    },
+  );
+  forwarded.on('error', () => {
+    // The server is gone: the browser sees a broken connection, as it would without a proxy.
+    response.destroy();
+  });
+  request.pipe(forwarded);
+}
+
+/**
+ * Serves `root` on 127.0.0.1 at `port` (0 for any free one). With `proxy`, requests under
+ * `proxy.prefix` go to `proxy.target` instead, so an export can reach a server on its own origin.
+ */
+function startStaticServer(root, port = 0, proxy) {
   const base = path.resolve(root);
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    if (proxy && (url.pathname === proxy.prefix || url.pathname.startsWith(`${proxy.prefix}/`))) {
+      passOn(request, response, proxy.prefix, proxy.target());
+      return;
+    }
     const wanted = path.resolve(base, '.' + decodeURIComponent(url.pathname));
     const inside = wanted === base || wanted.startsWith(base + path.sep);
     const file =

@@ -1,12 +1,16 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { setAuthToken } from '@/api/client';
+import { api } from '@/api/operations';
 import type { FinanceController } from '@/app/types';
 import type { DeviceServices } from '@/device/types';
 import { FACES_TO_LOAD } from '@/ui/kit/theme/fontLoading';
+import { Auth } from '@/ui/auth/Auth';
+import type { SignInServices } from '@/ui/auth/signInServices';
 import { Loading } from './Loading';
 import { useHomeSections } from '@/ui/home/useHomeSections';
 import { LocalOnboarding } from '@/ui/onboarding/LocalOnboarding';
@@ -24,11 +28,15 @@ import { AppStatusBar } from '@/ui/kit/theme/AppStatusBar';
 export type FinanceAppProps = {
   controller: FinanceController;
   /** The services the controller was made with, for what the screens read beside it. */
-  device: Pick<DeviceServices, 'alerts' | 'widgets'>;
+  device: Pick<DeviceServices, 'alerts' | 'widgets' | 'secureStore' | 'keyValueStore' | 'sms'>;
+  /** The server operations of sign-in; the app's own unless given. */
+  signInApi?: Pick<SignInServices, 'api' | 'setAuthToken'>;
 };
 
+const APP_SIGN_IN_API: Pick<SignInServices, 'api' | 'setAuthToken'> = { api, setAuthToken };
+
 /** Wires the controller's state to the screens. */
-export function FinanceApp({ controller, device }: FinanceAppProps) {
+export function FinanceApp({ controller, device, signInApi = APP_SIGN_IN_API }: FinanceAppProps) {
   const { actions } = controller;
   // Only what the frame itself draws; each screen below reads its own part of the state.
   const dark = useStore(controller.store, (state) => state.dark);
@@ -49,6 +57,15 @@ export function FinanceApp({ controller, device }: FinanceAppProps) {
     }),
     [device.alerts, device.widgets, controller.learning, homeSections, plans],
   );
+  const signIn = useMemo<SignInServices>(
+    () => ({
+      ...signInApi,
+      sms: device.sms,
+      secureStore: device.secureStore,
+      keyValueStore: device.keyValueStore,
+    }),
+    [signInApi, device.sms, device.secureStore, device.keyValueStore],
+  );
   const [fontsLoaded, fontError] = useFonts(FACES_TO_LOAD);
 
   useEffect(() => {
@@ -65,7 +82,7 @@ export function FinanceApp({ controller, device }: FinanceAppProps) {
   return (
     <AppearanceProvider dark={dark}>
       <Frame>
-        <TopLevel view={view} services={services} />
+        <TopLevel view={view} services={services} signIn={signIn} />
       </Frame>
       <WebAlertHost />
     </AppearanceProvider>
@@ -82,9 +99,9 @@ function Frame({ children }: { children: ReactNode }) {
   );
 }
 
-type TopLevelProps = { view: FinanceView; services: ShellServices };
+type TopLevelProps = { view: FinanceView; services: ShellServices; signIn: SignInServices };
 
-function TopLevel({ view, services }: TopLevelProps) {
+function TopLevel({ view, services, signIn }: TopLevelProps) {
   const { store, derive, actions } = view;
   const screen = useStore(store, (state) => derive(state).screen);
   const startupError = useStore(store, (state) => state.startupError);
@@ -96,8 +113,7 @@ function TopLevel({ view, services }: TopLevelProps) {
     case 'onboarding':
       return <LocalOnboarding onReady={actions.onboardLocally} />;
     case 'signIn':
-      // TODO: the sign-in screen goes here once account mode is built.
-      return <View style={local.frame} />;
+      return <Auth onAuthenticated={actions.authenticated} services={signIn} />;
     case 'main':
       return (
         <DrawingGuard presentation="view">
