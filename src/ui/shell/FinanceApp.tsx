@@ -44,10 +44,11 @@ export function FinanceApp({ controller, device }: FinanceAppProps) {
       homeSections,
       plans,
       learning: controller.learning,
+      support: controller.support,
       build: BUILD_SETTINGS,
       widgets: device.widgets,
     }),
-    [device.alerts, device.widgets, controller.learning, homeSections, plans],
+    [device.alerts, device.widgets, controller.learning, controller.support, homeSections, plans],
   );
   const [fontsLoaded, fontError] = useFonts(FACES_TO_LOAD);
 
