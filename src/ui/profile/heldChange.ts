@@ -59,5 +59,5 @@ export function describeHeldChange(job: SyncJob, records: HeldRecords): HeldChan
     return { action, details: present(budgetName(fields.categoryId), amountOf(fields.limit)) };
   if (family === 'goal')
     return { action, details: present(titleOf(fields.title), amountOf(fields.target)) };
-  return { action, details: present(titleOf(fields.title), amountOf(fields.amount)) };
+  return { action, details: present(titleOf(fields.merchant), amountOf(fields.amount)) };
 }
