@@ -25,6 +25,7 @@ import {
   DARK_MODE_TITLE,
   DARK_OFF,
   DARK_ON,
+  DELETE_ACCOUNT_DESCRIPTION,
   DELETE_BUTTON,
   DELETE_CONFIRM,
   DELETE_LOCAL_DESCRIPTION,
@@ -34,6 +35,7 @@ import {
   EXPORT_BUTTON,
   GUIDE_ROW,
   LOCAL_MODE_LINE,
+  LOGOUT_ACCOUNT_DESCRIPTION,
   LOGOUT_CONFIRM,
   LOGOUT_LOCAL_DESCRIPTION,
   LOGOUT_TITLE,
@@ -51,6 +53,7 @@ import {
   SMS_OFF_CHOICE,
   SMS_OFF_LINE,
   SMS_ON_LINE,
+  SIGN_OUT_BUTTON,
   SMS_PAGE_TITLE,
   SUPPORT_ROW,
   TERMS_ROW,
@@ -70,11 +73,6 @@ import {
   SET_ASIDE_TITLE,
 } from './heldChangeTexts';
 import { describeHeldChange, type HeldRecords } from './heldChange';
-import {
-  DELETE_ACCOUNT_DESCRIPTION,
-  LOGOUT_ACCOUNT_DESCRIPTION,
-  SIGN_OUT_BUTTON,
-} from './profileTexts';
 
 // 15 June 2025 is 25 Khordad 1404.
 const NOW = new Date(2025, 5, 15, 12);
