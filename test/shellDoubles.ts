@@ -5,6 +5,7 @@ import { summarizeTransactions, transactionsInMonth } from '@/finance';
 import type { Transaction } from '@/core/records';
 import { createFakeAlerts } from '@/device/alerts/fake';
 import { createLearning } from '@/app/learning';
+import { createSupportDeskStore } from '@/app/supportDeskStore';
 import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 import type { FinancialPlan } from '@/planner/planRules';
 import { DEFAULT_HOME_SECTIONS } from '@/app/homeSections';
@@ -113,6 +114,7 @@ export function fakeServices(plans: readonly FinancialPlan[] = []): FakeServices
     },
     plans: { plans, ready: true, loadError: '', refresh: done(), save: done(), remove: done() },
     learning: createLearning(createFakeKeyValueStore()), // no user: marks are not kept
+    support: createSupportDeskStore(undefined), // local mode: no tickets
     build: {
       webSiteBase: undefined,
       supportContact: { email: 'support@example.com', businessName: 'تارمیک' },

@@ -20,6 +20,8 @@ import {
   MINUTES_SUFFIX,
 } from './learnTexts';
 import { ARTICLES_KEY } from '@/app/storageKeys';
+import { deferred } from '@test/deferred';
+import { createFakeServer, ok, type Answer } from '@test/fakeServer';
 
 const BACK = 'بازگشت';
 
@@ -170,5 +172,68 @@ describe('LearnSheet with cached articles', () => {
     await act(async () => {});
     expect(card(FIRST.title)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'سود مرکب' })).toBeNull();
+  });
+});
+
+describe('LearnSheet in account mode', () => {
+  const ARTICLES = 'GET /v1/content?type=article';
+  const PROGRESS = 'GET /v1/education/progress';
+  const SERVER_ARTICLE = {
+    id: 'a1',
+    title: 'پس‌انداز خودکار',
+    category: 'پس‌انداز',
+    summary: 'هر ماه اول پس‌انداز کن.',
+    body: '## گام اول\n- **یک حساب** جدا باز کن.',
+  };
+  const CACHED_ARTICLE = { ...SERVER_ARTICLE, id: 'c1', title: 'مقاله ذخیره‌شده' };
+
+  /** A device store whose read of the article cache waits until the test lets it go. */
+  function slowCache(text: string | undefined) {
+    const store = createFakeKeyValueStore();
+    const read = deferred<string | undefined>();
+    const slow: KeyValueStore = { ...store, get: () => read.promise };
+    return { slow, release: () => act(async () => read.resolve(text)) };
+  }
+
+  async function openWith(articles: Answer, cache: string | undefined, cacheFirst = true) {
+    const server = createFakeServer({ [ARTICLES]: articles, [PROGRESS]: ok({ items: [] }) });
+    const { slow, release } = slowCache(cache);
+    const learning = createLearning(slow, server.api);
+    learning.setUser('u1');
+    await renderSheet(createFakeKeyValueStore(), jest.fn(), learning);
+    if (cacheFirst) await release();
+    await act(async () => learning.opened());
+    if (!cacheFirst) await release();
+  }
+
+  const CACHE = JSON.stringify([CACHED_ARTICLE]);
+
+  it.each([
+    ['the cache read first', true],
+    ['the cache read finishing later', false],
+  ])('shows the server’s articles, flattened, over the cache (%s)', async (_case, cacheFirst) => {
+    await openWith(ok({ items: [SERVER_ARTICLE] }), CACHE, cacheFirst);
+    expect(card(SERVER_ARTICLE.title)).toBeOnTheScreen();
+    expect(screen.queryByText(CACHED_ARTICLE.title)).toBeNull();
+    expect(screen.queryByText(FIRST.title)).toBeNull();
+    await fireEvent.press(card(SERVER_ARTICLE.title));
+    expect(screen.getByText('گام اول\n• یک حساب جدا باز کن.')).toBeOnTheScreen();
+    expect(screen.getByText(new RegExp(ARTICLE_LEVEL))).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the cache read first', true],
+    ['the cache read finishing later', false],
+  ])('shows the built-in lessons when the server publishes none (%s)', async (_case, first) => {
+    await openWith(ok({ items: [] }), CACHE, first);
+    expect(card(FIRST.title)).toBeOnTheScreen();
+    expect(card(LAST.title)).toBeOnTheScreen();
+    expect(screen.queryByText(CACHED_ARTICLE.title)).toBeNull();
+  });
+
+  it('keeps the cached articles when the server cannot be reached', async () => {
+    await openWith('unreachable', CACHE);
+    expect(card(CACHED_ARTICLE.title)).toBeOnTheScreen();
+    expect(screen.queryByText(FIRST.title)).toBeNull();
   });
 });

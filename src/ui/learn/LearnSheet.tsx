@@ -1,10 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Learning } from '@/app/learning';
 import { Sheet } from '@/ui/kit/sheet/Sheet';
 
-import { LESSON_ITEMS, readCachedArticles, type LearnItem } from './learnItems';
+import { articleItem, LESSON_ITEMS, readCachedArticles, type LearnItem } from './learnItems';
 import { LEARN_TITLE } from './learnTexts';
 import { LessonCard } from './LessonCard';
 import { LessonDetail } from './LessonDetail';
@@ -18,12 +18,13 @@ export type LearnSheetProps = {
 
 /**
  * The lessons and articles, one at a time. Each opening starts on the built-in lessons and the
- * list, then shows the cached articles when a usable list is stored.
+ * list, then shows the cached articles when a usable list is stored; in account mode the
+ * server's list, once it arrives, takes their place (its empty list: the built-in lessons).
  */
 export function LearnSheet({ visible, onClose, learning }: LearnSheetProps) {
-  const [items, setItems] = useState<readonly LearnItem[]>(LESSON_ITEMS);
+  const [cached, setCached] = useState<readonly LearnItem[] | undefined>(undefined);
   const [selected, setSelected] = useState<LearnItem | undefined>(undefined);
-  const { readIds: completed } = useSyncExternalStore(
+  const { readIds: completed, articles } = useSyncExternalStore(
     learning.subscribe,
     learning.getSnapshot,
     learning.getSnapshot,
@@ -34,7 +35,7 @@ export function LearnSheet({ visible, onClose, learning }: LearnSheetProps) {
   if (visible !== wasVisible) {
     setWasVisible(visible);
     if (visible) {
-      setItems(LESSON_ITEMS);
+      setCached(undefined);
       setSelected(undefined);
     }
   }
@@ -43,12 +44,19 @@ export function LearnSheet({ visible, onClose, learning }: LearnSheetProps) {
     if (!visible) return;
     let open = true;
     void readCachedArticles(learning).then((cached) => {
-      if (open && cached) setItems(cached);
+      if (open && cached) setCached(cached);
     });
     return () => {
       open = false;
     };
   }, [visible, learning]);
+
+  // The server's list of this opening outranks the cache, whenever the cache's read finishes.
+  const items = useMemo<readonly LearnItem[]>(() => {
+    if (articles !== undefined)
+      return articles.length > 0 ? articles.map(articleItem) : LESSON_ITEMS;
+    return cached ?? LESSON_ITEMS;
+  }, [articles, cached]);
 
   return (
     <Sheet

@@ -1,12 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { persianNumber, toPersianDigits } from '@/finance';
+import type { HeldChange } from '@/app/types';
 import type { User } from '@/core/user';
 import { Icon } from '@/ui/kit/icons/Icon';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 
 import { DarkModeSetting } from './DarkModeSetting';
+import type { HeldRecords } from './heldChange';
+import { HeldChangeCard } from './HeldChangeCard';
 import { ProfileEditor } from './ProfileEditor';
 import type { ProfileEntry } from './profileForm';
 import {
@@ -22,6 +25,7 @@ import {
   LOCAL_MODE_LINE,
   NO_PHONE,
   SETTINGS_HEADING,
+  SIGN_OUT_BUTTON,
   SMS_PAGE_TITLE,
   SUPPORT_ROW,
   UNNAMED_USER,
@@ -34,6 +38,11 @@ import type { WebPage } from './webPages';
 export type AccountPageProps = {
   user: User | undefined;
   dark: boolean;
+  accountMode: boolean;
+  heldChange: HeldChange | undefined;
+  heldRecords: HeldRecords;
+  onKeepHeldChange: () => void;
+  onSetAsideHeldChange: () => void;
   busy: boolean;
   error: string;
   editing: boolean;
@@ -99,10 +108,22 @@ export function AccountPage(props: AccountPageProps) {
             {BIRTH_YEAR_PREFIX + persianNumber(user.birthYear, { grouping: false })}
           </Text>
         ) : null}
-        <Text style={[local.centred, local.caption, { color: theme.orange }]}>
-          {LOCAL_MODE_LINE}
-        </Text>
+        {props.accountMode ? null : (
+          <Text style={[local.centred, local.caption, { color: theme.orange }]}>
+            {LOCAL_MODE_LINE}
+          </Text>
+        )}
       </View>
+
+      {props.heldChange !== undefined ? (
+        <HeldChangeCard
+          held={props.heldChange}
+          records={props.heldRecords}
+          busy={busy}
+          onKeep={props.onKeepHeldChange}
+          onSetAside={props.onSetAsideHeldChange}
+        />
+      ) : null}
 
       <SettingList>
         <SettingRow label={GUIDE_ROW} icon="book" onPress={props.onGuide} />
@@ -150,7 +171,7 @@ export function AccountPage(props: AccountPageProps) {
         <>
           <SettingHeading title={ACCOUNT_HEADING} />
           <DataButton
-            label={CLEAR_DEVICE_BUTTON}
+            label={props.accountMode ? SIGN_OUT_BUTTON : CLEAR_DEVICE_BUTTON}
             kind="danger"
             busy={busy}
             onPress={props.onClearDevice}

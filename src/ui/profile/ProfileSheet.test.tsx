@@ -25,6 +25,7 @@ import {
   DARK_MODE_TITLE,
   DARK_OFF,
   DARK_ON,
+  DELETE_ACCOUNT_DESCRIPTION,
   DELETE_BUTTON,
   DELETE_CONFIRM,
   DELETE_LOCAL_DESCRIPTION,
@@ -34,6 +35,7 @@ import {
   EXPORT_BUTTON,
   GUIDE_ROW,
   LOCAL_MODE_LINE,
+  LOGOUT_ACCOUNT_DESCRIPTION,
   LOGOUT_CONFIRM,
   LOGOUT_LOCAL_DESCRIPTION,
   LOGOUT_TITLE,
@@ -51,6 +53,7 @@ import {
   SMS_OFF_CHOICE,
   SMS_OFF_LINE,
   SMS_ON_LINE,
+  SIGN_OUT_BUTTON,
   SMS_PAGE_TITLE,
   SUPPORT_ROW,
   TERMS_ROW,
@@ -59,6 +62,17 @@ import {
   WEB_HEADING,
 } from './profileTexts';
 import { deferred } from '@test/deferred';
+import { formatMoney } from '@/finance';
+import type { HeldChange } from '@/app/types';
+import {
+  HELD_KEEP,
+  HELD_SET_ASIDE,
+  HELD_TITLE,
+  SET_ASIDE_CONFIRM,
+  SET_ASIDE_DESCRIPTION,
+  SET_ASIDE_TITLE,
+} from './heldChangeTexts';
+import { describeHeldChange, type HeldRecords } from './heldChange';
 
 // 15 June 2025 is 25 Khordad 1404.
 const NOW = new Date(2025, 5, 15, 12);
@@ -499,5 +513,151 @@ describe('ProfileSheet app updates page', () => {
     await act(async () => exported.reject(new Error('فایل خروجی ساخته نشد.')));
     expect(screen.getByRole('header', { name: UPDATES_PAGE_TITLE })).toBeOnTheScreen();
     expect(screen.getByRole('alert')).toHaveTextContent('فایل خروجی ساخته نشد.');
+  });
+});
+
+const ACCOUNT_USER: User = deepFreeze({ ...PROFILE, id: 'u1' });
+const LUNCH = deepFreeze({
+  id: 'tx-1',
+  merchant: 'ناهار',
+  amount: 120000,
+  type: 'expense' as const,
+  categoryId: 'food',
+  date: '2025-06-10',
+  source: 'manual' as const,
+});
+const RECORDS: HeldRecords = deepFreeze({
+  transactions: [LUNCH],
+  budgets: [{ id: 'b-1', categoryId: 'food', limit: 3000000, period: 'monthly' as const }],
+  goals: [],
+});
+const HELD: HeldChange = deepFreeze({
+  job: { kind: 'transaction.update', id: 'tx-1', patch: { amount: 95000 } },
+  message: 'مبلغ نامعتبر است',
+  refusals: 3,
+});
+
+describe('describeHeldChange', () => {
+  it.each<[string, HeldChange['job'], string, string[]]>([
+    [
+      'a new transaction by its own fields',
+      {
+        kind: 'transaction.create',
+        localId: 'local-1',
+        input: { ...LUNCH, merchant: ' کتاب ', amount: 50000 },
+      },
+      'ثبت تراکنش',
+      ['«کتاب»', formatMoney(50000)],
+    ],
+    [
+      'an edit by the held record and its new amount',
+      HELD.job,
+      'ویرایش تراکنش',
+      ['«ناهار»', formatMoney(95000)],
+    ],
+    [
+      'a delete of a held budget',
+      { kind: 'budget.delete', id: 'b-1' },
+      'حذف بودجه',
+      ['بودجه خوراک', formatMoney(3000000)],
+    ],
+    ['a delete of a record no longer held', { kind: 'goal.delete', id: 'gone' }, 'حذف هدف', []],
+    [
+      'a stored job with fields of the wrong type',
+      { kind: 'goal.update', id: 'x', patch: { title: 7, target: 'many' } } as never,
+      'ویرایش هدف',
+      [],
+    ],
+  ])('names %s', (_case, job, action, details) => {
+    expect(describeHeldChange(job, RECORDS)).toEqual({ action, details });
+  });
+});
+
+describe('ProfileSheet in account mode', () => {
+  const cancelDialog = () =>
+    fireEvent.press(
+      within(screen.getByTestId('confirm-dialog')).getAllByRole('button', { name: CANCEL })[0]!,
+    );
+  const account = (overrides: Partial<ProfileSheetProps> = {}) =>
+    renderSheet({ user: ACCOUNT_USER, accountMode: true, heldRecords: RECORDS, ...overrides });
+
+  it('shows no held change while the queue moves', async () => {
+    await account();
+    expect(screen.queryByText(HELD_TITLE)).toBeNull();
+    expect(screen.queryByText(LOCAL_MODE_LINE)).toBeNull();
+  });
+
+  it("shows the held change in the user's words with the server's message, and keeps it", async () => {
+    const given = await account({ heldChange: HELD, keepHeldChange: jest.fn() });
+    const card = within(screen.getByTestId('held-change'));
+    expect(card.getByText(HELD_TITLE)).toBeOnTheScreen();
+    expect(card.getByText('ویرایش تراکنش')).toBeOnTheScreen();
+    expect(card.getByText('«ناهار»')).toBeOnTheScreen();
+    expect(card.getByText(formatMoney(95000))).toBeOnTheScreen();
+    expect(card.getByText('پاسخ سرور: مبلغ نامعتبر است')).toBeOnTheScreen();
+    await press(HELD_KEEP);
+    expect(given.keepHeldChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('sets the held change aside only after the confirmation', async () => {
+    const setAsideHeldChange = jest.fn(async () => undefined);
+    await account({ heldChange: HELD, setAsideHeldChange });
+    await press(HELD_SET_ASIDE);
+    expect(screen.getByRole('header', { name: SET_ASIDE_TITLE })).toBeOnTheScreen();
+    expect(screen.getByText(SET_ASIDE_DESCRIPTION)).toBeOnTheScreen();
+    await cancelDialog();
+    expect(setAsideHeldChange).not.toHaveBeenCalled();
+    expect(screen.queryByText(SET_ASIDE_DESCRIPTION)).toBeNull();
+    await press(HELD_SET_ASIDE);
+    await press(SET_ASIDE_CONFIRM);
+    expect(setAsideHeldChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a failure to set the change aside and keeps showing the change', async () => {
+    await account({
+      heldChange: HELD,
+      setAsideHeldChange: jest.fn(async () =>
+        Promise.reject(new Error('ذخیره روی گوشی انجام نشد.')),
+      ),
+    });
+    await press(HELD_SET_ASIDE);
+    await press(SET_ASIDE_CONFIRM);
+    expect(screen.getByRole('alert')).toHaveTextContent('ذخیره روی گوشی انجام نشد.');
+    expect(screen.getByTestId('held-change')).toBeOnTheScreen();
+  });
+
+  it('words sign-out and removal for an account the server keeps', async () => {
+    const given = await account();
+    await press(SIGN_OUT_BUTTON);
+    expect(screen.getByText(LOGOUT_ACCOUNT_DESCRIPTION)).toBeOnTheScreen();
+    await cancelDialog();
+    await press(DELETE_BUTTON);
+    expect(screen.getByText(DELETE_ACCOUNT_DESCRIPTION)).toBeOnTheScreen();
+    await cancelDialog();
+    expect(given.signOut).not.toHaveBeenCalled();
+    expect(given.removeAccount).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'removal',
+      'removeAccount' as const,
+      'ابتدا تغییرات منتظر انتقال را همگام کن؛ حذف حساب در این وضعیت امن نیست.',
+    ],
+    [
+      'export',
+      'shareAccountExport' as const,
+      'ابتدا تغییرهای آفلاین را همگام کن و بعد خروجی بگیر.',
+    ],
+  ])('shows the refusal of the %s while changes wait', async (_case, action, message) => {
+    await account({ [action]: jest.fn(async () => Promise.reject(new Error(message))) });
+    if (action === 'removeAccount') {
+      await press(DELETE_BUTTON);
+      await press(DELETE_CONFIRM);
+    } else {
+      await press(EXPORT_BUTTON);
+    }
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.getByRole('header', { name: PROFILE_TITLE })).toBeOnTheScreen();
   });
 });

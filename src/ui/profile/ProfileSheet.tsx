@@ -5,6 +5,8 @@ import type { AppUpdateNote } from '@/api/appUpdates';
 import type { SmsImportMode, User } from '@/core/user';
 import type { Alerts } from '@/device/alerts/types';
 import type { FinancePreferences } from '@/app/finance/preferences';
+import type { SupportDeskStore } from '@/app/supportDeskStore';
+import type { HeldChange } from '@/app/types';
 import { AppUpdates } from '@/ui/support/AppUpdates';
 import { openUrl as platformOpenUrl, type OpenUrl } from '@/device/openUrl';
 import type { SupportContactInfo } from '@/ui/support/supportContactInfo';
@@ -19,7 +21,12 @@ import { ConfirmAction } from '@/ui/kit/widgets/ConfirmAction';
 import { SheetHeader } from '@/ui/kit/sheet/SheetHeader';
 
 import { AccountPage } from './AccountPage';
-import { LOCAL_CONFIRMATIONS, type PendingConfirmation } from './confirmations';
+import {
+  ACCOUNT_CONFIRMATIONS,
+  LOCAL_CONFIRMATIONS,
+  type PendingConfirmation,
+} from './confirmations';
+import type { HeldRecords } from './heldChange';
 import { FinanceSettings } from './FinanceSettings';
 import { checkProfileEntry, profileEntryOf, type ProfileEntry } from './profileForm';
 import {
@@ -63,7 +70,21 @@ export type ProfileSheetProps = {
   now?: () => Date;
   /** Fetches the app-update notes; the server's unless a test gives its own. */
   loadAppUpdates?: () => Promise<readonly AppUpdateNote[]>;
+  /** The server keeps the user's data: its wording, and the support desk's tickets. */
+  accountMode?: boolean;
+  /** The support desk's tickets, in account mode. */
+  support?: SupportDeskStore;
+  /** The change the server keeps refusing, while it holds the queue. */
+  heldChange?: HeldChange;
+  /** The records the device holds, to name the held change. */
+  heldRecords?: HeldRecords;
+  keepHeldChange?: () => void;
+  setAsideHeldChange?: () => Promise<void>;
 };
+
+const NO_RECORDS: HeldRecords = { transactions: [], budgets: [], goals: [] };
+const nothing = () => undefined;
+const nothingAsync = async () => undefined;
 
 type InnerPage = 'account' | 'sms' | 'devices' | 'updates';
 
@@ -107,6 +128,12 @@ export function ProfileSheet({
   openUrl = platformOpenUrl,
   now = deviceNow,
   loadAppUpdates,
+  accountMode = false,
+  support,
+  heldChange,
+  heldRecords = NO_RECORDS,
+  keepHeldChange = nothing,
+  setAsideHeldChange = nothingAsync,
 }: ProfileSheetProps) {
   const { theme, styles } = useAppearance();
   const saving = useSaving();
@@ -175,12 +202,15 @@ export function ProfileSheet({
     const step = pending;
     setPending(undefined);
     if (step === 'delete') void runAction(removeAccount);
+    else if (step === 'setAside') void runAction(setAsideHeldChange);
     else if (step === 'logout') void attempt(signOut);
   };
 
   const back = () => {
-    if (view.supportOpen) change({ supportOpen: false });
-    else if (view.page !== 'account') change({ page: 'account', error: '' });
+    if (view.supportOpen) {
+      // Within the desk, back first closes its ticket or its new request.
+      if (support?.back() !== true) change({ supportOpen: false });
+    } else if (view.page !== 'account') change({ page: 'account', error: '' });
     else onClose();
   };
 
@@ -191,7 +221,9 @@ export function ProfileSheet({
       {view.error}
     </Text>
   ) : null;
-  const confirmation = LOCAL_CONFIRMATIONS[pending ?? 'logout'];
+  const confirmation = (accountMode ? ACCOUNT_CONFIRMATIONS : LOCAL_CONFIRMATIONS)[
+    pending ?? 'logout'
+  ];
 
   return (
     <Sheet testID="profile-sheet" visible={visible} layout="tall" onClose={back}>
@@ -201,6 +233,7 @@ export function ProfileSheet({
           onBack={() => change({ supportOpen: false })}
           contact={supportContact}
           openUrl={openUrl}
+          tickets={support}
         />
       ) : null}
       {/* Hidden, not dropped, behind the desk: it comes back exactly as it was left. */}
@@ -245,6 +278,11 @@ export function ProfileSheet({
               <AccountPage
                 user={user}
                 dark={dark}
+                accountMode={accountMode}
+                heldChange={heldChange}
+                heldRecords={heldRecords}
+                onKeepHeldChange={() => void attempt(keepHeldChange)}
+                onSetAsideHeldChange={() => setPending('setAside')}
                 busy={saving.busy}
                 error={view.error}
                 editing={view.editing}

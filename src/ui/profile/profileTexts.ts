@@ -50,3 +50,8 @@ export const DELETE_TITLE = 'حساب حذف شود؟';
 export const DELETE_LOCAL_DESCRIPTION =
   'داده‌های این گوشی پاک می‌شوند و قابل بازیابی نیستند؛ ابتدا خروجی بگیر.';
 export const DELETE_CONFIRM = 'حذف همیشگی';
+export const SIGN_OUT_BUTTON = 'خروج از حساب';
+export const LOGOUT_ACCOUNT_DESCRIPTION =
+  'اطلاعات همگام‌شده در حساب تو می‌مانند. با همان شماره می‌توانی دوباره وارد شوی.';
+export const DELETE_ACCOUNT_DESCRIPTION =
+  'همه داده‌های حساب از سرور پاک می‌شوند. این کار قابل بازگشت نیست؛ ابتدا نسخه داده‌ها را بگیر.';

@@ -52,10 +52,11 @@ export function FinanceApp({ controller, device, signInApi = APP_SIGN_IN_API }: 
       homeSections,
       plans,
       learning: controller.learning,
+      support: controller.support,
       build: BUILD_SETTINGS,
       widgets: device.widgets,
     }),
-    [device.alerts, device.widgets, controller.learning, homeSections, plans],
+    [device.alerts, device.widgets, controller.learning, controller.support, homeSections, plans],
   );
   const signIn = useMemo<SignInServices>(
     () => ({

@@ -105,6 +105,8 @@ function PlannerSlot({ services }: SheetProps) {
   );
 }
 
+const NO_RECORDS: readonly never[] = [];
+
 function ProfileSlot({ services }: SheetProps) {
   const { actions } = useFinanceView();
   const { widgets } = services;
@@ -113,6 +115,11 @@ function ProfileSlot({ services }: SheetProps) {
     user: state.user,
     dark: state.dark,
     preferences: state.preferences,
+    heldChange: state.heldChange,
+    // Read only while a change is held, so record changes do not redraw the sheet otherwise.
+    transactions: state.heldChange ? state.transactions : NO_RECORDS,
+    budgets: state.heldChange ? state.budgets : NO_RECORDS,
+    goals: state.heldChange ? state.goals : NO_RECORDS,
   }));
   return (
     <ProfileSheet
@@ -138,6 +145,12 @@ function ProfileSlot({ services }: SheetProps) {
           : () => widgets.openBatterySettings?.()
       }
       alerts={services.alerts}
+      accountMode={services.support.getSnapshot().available}
+      support={services.support}
+      heldChange={shown.heldChange}
+      heldRecords={shown}
+      keepHeldChange={actions.keepHeldChange}
+      setAsideHeldChange={actions.setAsideHeldChange}
     />
   );
 }

@@ -1,4 +1,5 @@
 import type { Learning } from '@/app/learning';
+import type { SupportDeskStore } from '@/app/supportDeskStore';
 import type { Alerts } from '@/device/alerts/types';
 import type { Widgets } from '@/device/widgets/types';
 import type { SupportContactInfo } from '@/ui/support/supportContactInfo';
@@ -15,6 +16,8 @@ export type ShellServices = {
   plans: PlansService;
   /** The learn sheet's read marks and cached articles. */
   learning: Learning;
+  /** The support desk's tickets; it offers them only in account mode. */
+  support: SupportDeskStore;
   build: BuildSettings;
   /** The home-screen widget module; absent where the device has none. */
   widgets: Widgets | undefined;
