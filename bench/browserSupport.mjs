@@ -5,7 +5,8 @@ import { execFileSync } from 'node:child_process';
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const TRANSACTIONS_PREFIX = '@tarmik/transactions/';
 
-const MERCHANTS = [
+/** The merchants of the seeded ledger, each record's title but for its number. */
+export const BENCH_MERCHANTS = [
   'سوپرمارکت محله',
   'کافه نادری',
   'تاکسی اینترنتی',
@@ -20,12 +21,12 @@ export function benchTransactions(count) {
   const day = 86_400_000;
   const start = Date.UTC(2025, 0, 1);
   return Array.from({ length: count }, (_, index) => {
-    const kind = index % MERCHANTS.length;
+    const kind = index % BENCH_MERCHANTS.length;
     const income = index % 17 === 0;
     return {
       amount: 10_000 + ((index * 7919) % 5_000_000),
       type: income ? 'income' : 'expense',
-      merchant: income ? 'حقوق' : `${MERCHANTS[kind]} ${index}`,
+      merchant: income ? 'حقوق' : `${BENCH_MERCHANTS[kind]} ${index}`,
       categoryId: income ? 'income' : CATEGORIES[kind],
       date: new Date(start + (index % 700) * day).toISOString().slice(0, 10),
       source: 'manual',

@@ -5,13 +5,23 @@
 // stored records are drawn, pressing the ledger tab until its first rows are drawn, and one
 // keystroke of the search field until the filtered list is drawn; and how many rows scrolling
 // draws.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import {
+  BENCH_MERCHANTS,
+  PHONE_VIEWPORT,
+  TRANSACTIONS_PREFIX,
+  benchTransactions,
+  chromiumPath,
+  median,
+  onboard,
+  recordOneExpense,
+} from './browserSupport.mjs';
 
 const require = createRequire(import.meta.url);
 const { startStaticServer } = require('../e2e/support/staticServer.js');
@@ -32,57 +42,6 @@ const TAB_RUNS = 9;
 const QUERY = 'سوپرمارکت';
 const QUERY_RUNS = 5;
 const TARGETS = { firstRows: 150, keystroke: 8 };
-
-const MERCHANTS = [
-  'سوپرمارکت محله',
-  'کافه نادری',
-  'تاکسی اینترنتی',
-  'داروخانه',
-  'قبض برق',
-  'سینما',
-];
-const CATEGORIES = ['food', 'food', 'transport', 'health', 'bills', 'entertainment'];
-
-function transactions() {
-  const day = 86_400_000;
-  const start = Date.UTC(2025, 0, 1);
-  return Array.from({ length: COUNT }, (_, index) => {
-    const kind = index % MERCHANTS.length;
-    const income = index % 17 === 0;
-    return {
-      amount: 10_000 + ((index * 7919) % 5_000_000),
-      type: income ? 'income' : 'expense',
-      merchant: income ? 'حقوق' : `${MERCHANTS[kind]} ${index}`,
-      categoryId: income ? 'income' : CATEGORIES[kind],
-      date: new Date(start + (index % 700) * day).toISOString().slice(0, 10),
-      source: 'manual',
-      id: `local-bench-${index}`,
-    };
-  });
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-async function onboard(page) {
-  await page.getByRole('textbox', { name: 'نام و نام خانوادگی' }).fill('سارا رضایی');
-  await page.getByRole('textbox', { name: 'شماره موبایل' }).fill('09123456789');
-  await page.getByRole('textbox', { name: /^سال تولد/ }).fill('1370');
-  await page.getByRole('radio', { name: 'فعلاً نه', exact: true }).click();
-  await page.getByRole('radio', { name: 'معرفی دوستان', exact: true }).click();
-  await page.getByRole('button', { name: 'بزن بریم' }).click();
-  await page.getByRole('heading', { name: /^سلام، / }).waitFor();
-  // The quick-start guide opens for a new profile; put it off for good.
-  await page.getByRole('button', { name: 'بستن آموزش و ادامه در فرصتی دیگر', exact: true }).click();
-  await page.getByText('راهنمای تصویری', { exact: true }).waitFor({ state: 'hidden' });
-}
 
 const KEY_VALUE_DATABASE = 'tarmik.key-value';
 const OBJECT_STORE = 'values';
@@ -115,15 +74,10 @@ function keyValueDatabase(page, write) {
 
 /** Where the list is kept: the one key the app wrote for transactions after a first record. */
 async function transactionsKey(page) {
-  await page.getByRole('button', { name: 'ثبت هزینه', exact: true }).click();
-  const sheet = page.getByRole('dialog');
-  await sheet.getByRole('textbox', { name: 'مبلغ به تومان' }).fill('1000');
-  await sheet.getByRole('textbox', { name: 'عنوان یا پذیرنده' }).fill('نان');
-  await sheet.getByRole('button', { name: 'ثبت در دفتر مالی' }).click();
-  await sheet.waitFor({ state: 'hidden' });
+  await recordOneExpense(page);
   for (;;) {
     const keys = await keyValueDatabase(page);
-    const key = keys.find((name) => name.startsWith('@tarmik/transactions/'));
+    const key = keys.find((name) => name.startsWith(TRANSACTIONS_PREFIX));
     if (key !== undefined) return key;
     await page.waitForTimeout(50);
   }
@@ -149,7 +103,7 @@ function watchStart(context) {
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     },
-    [...MERCHANTS, 'حقوق'],
+    [...BENCH_MERCHANTS, 'حقوق'],
   );
 }
 
@@ -222,7 +176,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
+      viewport: PHONE_VIEWPORT,
       deviceScaleFactor: 2,
       locale: 'fa-IR',
     });
@@ -230,7 +184,7 @@ async function main() {
     await page.goto(url);
     await onboard(page);
     const key = await transactionsKey(page);
-    const stored = JSON.stringify(transactions());
+    const stored = JSON.stringify(benchTransactions(COUNT));
     await keyValueDatabase(page, [key, stored]);
     await watchStart(context);
 
