@@ -41,10 +41,10 @@ export type TransactionsProps = {
   onDelete?: (id: string) => unknown;
 };
 
-// The list draws 12 rows first, adds 12 at a time and keeps 7 screen heights of rows alive.
+// The list draws 12 rows first, adds 12 at a time and keeps 3 screen heights of rows alive.
 const FIRST_ROWS = 12;
 const ROWS_PER_BATCH = 12;
-const WINDOW_SCREENS = 7;
+const WINDOW_SCREENS = 3;
 
 const keyOf = (record: Transaction) => record.id;
 
