@@ -20,19 +20,25 @@ export async function settle(): Promise<void> {
 export type HarnessOptions = FakeDeviceOptions & {
   /** Stored as the local profile unless null; a valid profile by default. */
   profile?: User | null;
+  /** Handed to the controller; list writes run at once without it. */
+  deferWrites?: (write: () => void) => void;
 };
 
 export type Harness = ReturnType<typeof createHarness>;
 
 /** A local-mode controller over fake device services; call `start` to run it. */
-export function createHarness({ profile, ...options }: HarnessOptions = {}) {
+export function createHarness({ profile, deferWrites, ...options }: HarnessOptions = {}) {
   const stored = profile === null ? undefined : JSON.stringify(profile ?? makeLocalProfile());
   const device = createFakeDeviceServices({
     ...options,
     secure:
       stored === undefined ? options.secure : { [LOCAL_PROFILE_ITEM]: stored, ...options.secure },
   });
-  const controller: FinanceController = createFinanceController({ device, now: () => Date.now() });
+  const controller: FinanceController = createFinanceController({
+    device,
+    now: () => Date.now(),
+    deferWrites,
+  });
   const harness = {
     device,
     controller,

@@ -67,6 +67,8 @@ export type FinanceControllerDeps = {
   /** Account mode's server operations and session guard; the app's own unless given. */
   api?: ControllerApi;
   captureApiSession?: () => SessionGuard;
+  /** Where list writes wait, so that they leave the interaction that changed the list. */
+  deferWrites?: (write: () => void) => void;
 };
 
 export function createFinanceController({
@@ -76,6 +78,7 @@ export function createFinanceController({
   setAuthToken = setAppToken,
   api = appApi,
   captureApiSession = appSessionGuard,
+  deferWrites,
 }: FinanceControllerDeps): FinanceController {
   const store = createFinanceStore();
   const runtime: ControllerRuntime = { generation: 0 };
@@ -104,6 +107,7 @@ export function createFinanceController({
     appState: device.appState,
     accountMode: account !== undefined,
     now,
+    deferWrites,
   });
   const startup = createStartup({ store, device, account });
   const summaries = createSummaries(now);

@@ -1,7 +1,7 @@
 import { MESSAGES } from '@/app/messages';
 import { LIST_KEYS } from '@/app/storageKeys';
 
-import { settle, harnessPerTest } from '@test/controllerHarness';
+import { settle, harnessPerTest, type Harness } from '@test/controllerHarness';
 import { makeBudget, makeLocalProfile, makeTransactionInput } from '@test/fixtures';
 
 const harnesses = harnessPerTest();
@@ -128,5 +128,70 @@ describe('persistence of the lists', () => {
     const text = harness.stored(LIST_KEYS.transactions) ?? '';
     expect(text).not.toContain('null');
     expect(text).not.toContain('note');
+  });
+
+  describe('with deferred writes', () => {
+    /** A deferral the test runs by hand, as the app's next task would. */
+    function manualDeferral() {
+      const waiting: (() => void)[] = [];
+      return {
+        deferWrites: (write: () => void) => void waiting.push(write),
+        runNext: async () => {
+          for (const write of waiting.splice(0)) write();
+          await settle();
+        },
+        waiting,
+      };
+    }
+
+    it('writes nothing during the change, then the newest list once', async () => {
+      const deferral = manualDeferral();
+      const harness = await harnesses.start({ deferWrites: deferral.deferWrites });
+      for (const merchant of ['اول', 'دوم', 'سوم']) {
+        await harness.actions.addTransaction(makeTransactionInput({ merchant }));
+      }
+      await settle();
+      expect(harness.writesTo(LIST_KEYS.transactions)).toEqual([]);
+      expect(deferral.waiting).toHaveLength(1);
+
+      await deferral.runNext();
+      expect(harness.writesTo(LIST_KEYS.transactions)).toHaveLength(1);
+      expect(harness.storedJson(LIST_KEYS.transactions)).toEqual(harness.state().transactions);
+    });
+
+    it.each([
+      ['leaving the foreground', (harness: Harness) => harness.device.appState.emit(false)],
+      ['disposing of the controller', (harness: Harness) => harness.controller.dispose()],
+    ])('writes what waits at once on %s', async (_, leave) => {
+      const deferral = manualDeferral();
+      const harness = await harnesses.start({ deferWrites: deferral.deferWrites });
+      await harness.actions.addTransaction(makeTransactionInput());
+      await harness.actions.saveBudget({ categoryId: 'food', limit: 5, period: 'monthly' });
+      leave(harness);
+      await settle();
+      expect(harness.storedJson(LIST_KEYS.transactions)).toEqual(harness.state().transactions);
+      expect(harness.storedJson(LIST_KEYS.budgets)).toEqual(harness.state().budgets);
+      // The deferred task, when it comes, finds nothing left to write.
+      await deferral.runNext();
+      expect(harness.writesTo(LIST_KEYS.transactions)).toHaveLength(1);
+      expect(harness.writesTo(LIST_KEYS.budgets)).toHaveLength(1);
+    });
+
+    it('still tells a refused write and retries it at the next change', async () => {
+      const deferral = manualDeferral();
+      const harness = await harnesses.start({ deferWrites: deferral.deferWrites });
+      harness.device.keyValueStore.failOn('set', { key: LIST_KEYS.transactions, once: true });
+      await harness.actions.addTransaction(makeTransactionInput({ merchant: 'اول' }));
+      await deferral.runNext();
+      expect(harness.state()).toMatchObject({
+        notice: MESSAGES.SAVE_FAILED,
+        unsavedLists: ['transactions'],
+      });
+
+      await harness.actions.saveBudget({ categoryId: 'food', limit: 5, period: 'monthly' });
+      await deferral.runNext();
+      expect(harness.storedJson(LIST_KEYS.transactions)).toMatchObject([{ merchant: 'اول' }]);
+      expect(harness.state()).toMatchObject({ notice: '', unsavedLists: [] });
+    });
   });
 });

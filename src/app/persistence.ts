@@ -17,6 +17,12 @@ type PersistenceDeps = {
   appState: Pick<AppState, 'subscribe'>;
   accountMode: boolean;
   now: () => number;
+  /**
+   * Runs the writes of the changes made so far: at once when not given. The app hands a later
+   * task here, so that turning a whole list into text stays off the interaction that changed it;
+   * every change made before that task is written once, with its newest value.
+   */
+  deferWrites?: (write: () => void) => void;
 };
 
 export type Persistence = {
@@ -28,7 +34,7 @@ export type Persistence = {
   noteLoaded(key: string, list: readonly unknown[], clean: boolean): void;
   /** Keys whose stored text has not been read as a list and is not yet copied aside. */
   unreadKeys(): readonly string[];
-  /** Resolves once no write is running or waiting. */
+  /** Starts the deferred writes at once; resolves once no write is running or waiting. */
   settled(): Promise<void>;
   start(): void;
   stop(): void;
@@ -50,7 +56,9 @@ class RecoveryCopyFailed extends Error {}
  * one key run one at a time, and only the newest waiting value is written. A write that fails
  * (the store refuses it, or the unreadable text it would replace cannot be copied aside) leaves
  * the list in memory and marked in `unsavedLists`, tells the user, and is made again at the next
- * change of any list and when the app comes back to the foreground.
+ * change of any list and when the app comes back to the foreground. With `deferWrites`, the writes
+ * of a change wait for the task it names, and leaving the foreground, `settled` and `stop` start
+ * them at once.
  */
 export function createPersistence({
   store,
@@ -59,6 +67,7 @@ export function createPersistence({
   appState,
   accountMode,
   now,
+  deferWrites,
 }: PersistenceDeps): Persistence {
   // The list each key is known to hold, so that only lists that changed are written.
   const known = new Map<string, readonly unknown[]>();
@@ -67,6 +76,9 @@ export function createPersistence({
   const unsaved = new Set<string>();
   const slots = new Map<string, { running: boolean; waiting?: readonly unknown[] }>();
   const draining = new Set<Promise<void>>();
+  // The newest list of each key whose write waits for the deferred task.
+  const pending = new Map<string, readonly unknown[]>();
+  let deferred = false;
   let stops: (() => void)[] | undefined;
 
   function currentKeys(state: FinanceState): Map<string, ListName> | undefined {
@@ -124,6 +136,13 @@ export function createPersistence({
     void running.finally(() => draining.delete(running));
   }
 
+  function writePending() {
+    deferred = false;
+    const lists = [...pending];
+    pending.clear();
+    for (const [key, list] of lists) schedule(key, list);
+  }
+
   /** Writes the lists that changed, and with them (when `retry`) the ones not yet saved. */
   function writeChanged(state: FinanceState, retry: boolean) {
     const keys = currentKeys(state);
@@ -132,7 +151,15 @@ export function createPersistence({
       const list = state[name];
       if (known.get(key) === list && !(retry && unsaved.has(key))) continue;
       known.set(key, list);
-      schedule(key, list);
+      pending.set(key, list);
+    }
+    if (pending.size === 0) return;
+    if (deferWrites === undefined) writePending();
+    else if (!deferred) {
+      deferred = true;
+      deferWrites(() => {
+        if (deferred) writePending();
+      });
     }
   }
 
@@ -153,6 +180,7 @@ export function createPersistence({
     },
     unreadKeys: () => [...guarded],
     async settled() {
+      writePending();
       while (draining.size > 0) await Promise.all([...draining]);
     },
     start() {
@@ -169,11 +197,14 @@ export function createPersistence({
           onChange,
         ),
         appState.subscribe((foreground) => {
-          if (foreground && unsaved.size > 0) writeChanged(store.getState(), true);
+          // The app may be ended once it is in the background: what waits is written now.
+          if (!foreground) writePending();
+          else if (unsaved.size > 0) writeChanged(store.getState(), true);
         }),
       ];
     },
     stop() {
+      writePending();
       for (const stop of stops ?? []) stop();
       stops = undefined;
     },

@@ -110,7 +110,7 @@ describe('Transactions', () => {
     expect(list.props.keyboardShouldPersistTaps).toBe('handled');
     expect(list.props.initialNumToRender).toBe(12);
     expect(list.props.maxToRenderPerBatch).toBe(12);
-    expect(list.props.windowSize).toBe(7);
+    expect(list.props.windowSize).toBe(3);
   });
 
   it('draws the first 12 rows of a long ledger and sorts it once for many keystrokes', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Transaction } from '@/core/records';
@@ -16,7 +16,7 @@ import { SeparatedText } from '@/ui/kit/widgets/SeparatedText';
 import {
   countHint,
   filterLedger,
-  indexLedger,
+  createLedgerIndexer,
   LEDGER_FILTERS,
   type LedgerFilter,
 } from './transactionFilter';
@@ -41,12 +41,39 @@ export type TransactionsProps = {
   onDelete?: (id: string) => unknown;
 };
 
-// The list draws 12 rows first, adds 12 at a time and keeps 7 screen heights of rows alive.
+// The list draws 12 rows first, adds 12 at a time and keeps 3 screen heights of rows alive.
 const FIRST_ROWS = 12;
 const ROWS_PER_BATCH = 12;
-const WINDOW_SCREENS = 7;
+const WINDOW_SCREENS = 3;
 
 const keyOf = (record: Transaction) => record.id;
+
+// The index outlives the tab: opening the ledger again indexes only the records that changed.
+const keptLedgerIndex = createLedgerIndexer();
+
+type LedgerCardProps = {
+  item: Transaction;
+  first: boolean;
+  last: boolean;
+  onEdit: (transaction: Transaction) => void;
+};
+
+/** A row in the list's card; drawn again only when its record or its place at an end changes. */
+const LedgerCard = memo(function LedgerCard({ item, first, last, onEdit }: LedgerCardProps) {
+  const { theme } = useAppearance();
+  return (
+    <View
+      style={[
+        local.cardRow,
+        { backgroundColor: theme.card, borderColor: theme.border },
+        first && local.first,
+        last && local.last,
+      ]}
+    >
+      <TransactionRow item={item} onEdit={onEdit} />
+    </View>
+  );
+});
 
 /** The ledger tab: every recorded transaction, newest first, with a search and a type filter. */
 export function Transactions({ transactions, onAdd, onImport, onEdit }: TransactionsProps) {
@@ -54,29 +81,20 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<LedgerFilter>('all');
   // Sorting and the search texts depend on the records alone; a keystroke only filters.
-  const ledger = useMemo(() => indexLedger(transactions), [transactions]);
+  const ledger = useMemo(() => keptLedgerIndex(transactions), [transactions]);
   // The field answers each keystroke at once; the long list follows when the device has time.
   const listedSearch = useDeferredValue(search);
   const shown = useMemo(
     () => filterLedger(ledger, listedSearch, filter),
     [ledger, listedSearch, filter],
   );
-  const lastIndex = shown.length - 1;
+  const lastRow = shown.length - 1;
 
   const renderItem = useCallback<ListRenderItem<Transaction>>(
     ({ item, index }) => (
-      <View
-        style={[
-          local.cardRow,
-          { backgroundColor: theme.card, borderColor: theme.border },
-          index === 0 && local.first,
-          index === lastIndex && local.last,
-        ]}
-      >
-        <TransactionRow item={item} onEdit={onEdit} />
-      </View>
+      <LedgerCard item={item} first={index === 0} last={index === lastRow} onEdit={onEdit} />
     ),
-    [lastIndex, onEdit, theme],
+    [lastRow, onEdit],
   );
 
   const header = (

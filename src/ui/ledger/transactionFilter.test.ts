@@ -2,6 +2,7 @@ import { makeTransaction } from '@test/fixtures';
 
 import {
   countHint,
+  createLedgerIndexer,
   filterLedger,
   indexLedger,
   LEDGER_FILTERS,
@@ -98,6 +99,42 @@ describe('filterLedger', () => {
     const before = RECORDS.slice();
     indexLedger(RECORDS);
     expect(RECORDS).toEqual(before);
+  });
+});
+
+describe('indexLedger kept up to date', () => {
+  it('gives back the same index for the same list', () => {
+    const index = indexLedger(RECORDS);
+    expect(indexLedger(RECORDS, index)).toBe(index);
+    const kept = createLedgerIndexer();
+    expect(kept(RECORDS)).toBe(kept(RECORDS));
+  });
+
+  it('reuses the entries of unchanged records and indexes only the added and changed ones', () => {
+    const first = indexLedger(RECORDS);
+    const renamedTaxi = { ...TAXI, merchant: 'Snapp' };
+    const gift = makeTransaction({ id: 'gift', merchant: 'هدیه', date: '2025-03-14' });
+    const next = [gift, ...RECORDS.filter((record) => record !== TAXI && record !== ODD)];
+    next.push(renamedTaxi);
+    const second = indexLedger(next, first);
+
+    const entryOf = (index: typeof first, id: string) =>
+      index.entries.find((entry) => entry.record.id === id);
+    for (const id of ['bread', 'lunch', 'salary']) {
+      expect(entryOf(second, id)).toBe(entryOf(first, id));
+    }
+    expect(entryOf(second, 'taxi')).toEqual({
+      record: renamedTaxi,
+      search: searchTextOf(renamedTaxi),
+    });
+    expect(entryOf(second, 'taxi')?.search).toMatch(/^snapp /);
+    expect(entryOf(second, 'odd')).toBeUndefined();
+    // The same order and matches as an index made from nothing.
+    for (const search of ['', 'snapp', 'تاکسی', 'هدیه', 'خوراک']) {
+      expect(ids(filterLedger(second, search, 'all'))).toEqual(
+        ids(filterLedger(indexLedger(next), search, 'all')),
+      );
+    }
   });
 });
 

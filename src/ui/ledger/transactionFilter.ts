@@ -34,14 +34,47 @@ export function searchTextOf(record: Transaction): string {
   return `${textOf(record.merchant)} ${categoryTitle}`.toLowerCase();
 }
 
-/** The records newest first, each with its search text; the work a keystroke must not repeat. */
-export function indexLedger(records: readonly Transaction[]): LedgerEntry[] {
-  return sortTransactions(records).map((record) => ({ record, search: searchTextOf(record) }));
+/**
+ * The records newest first, each with its search text: the work a keystroke must not repeat.
+ * `byRecord` keeps each record's entry by identity, so the next index reuses it.
+ */
+export type LedgerIndex = {
+  readonly records: readonly Transaction[];
+  readonly entries: readonly LedgerEntry[];
+  readonly byRecord: WeakMap<Transaction, LedgerEntry>;
+};
+
+/**
+ * The index of `records`. Given the index of an earlier list, its entries are reused for the
+ * records that are still the same objects, so only added and changed records get a search text;
+ * the same list gives back the same index.
+ */
+export function indexLedger(records: readonly Transaction[], previous?: LedgerIndex): LedgerIndex {
+  if (previous !== undefined && previous.records === records) return previous;
+  const byRecord = previous?.byRecord ?? new WeakMap<Transaction, LedgerEntry>();
+  const entries = sortTransactions(records).map((record) => {
+    let entry = byRecord.get(record);
+    if (entry === undefined) {
+      entry = { record, search: searchTextOf(record) };
+      byRecord.set(record, entry);
+    }
+    return entry;
+  });
+  return { records, entries, byRecord };
+}
+
+/**
+ * `indexLedger` that remembers its last index and builds on it. Asking again for the same list
+ * answers the same index, so it is safe to call while drawing.
+ */
+export function createLedgerIndexer(): (records: readonly Transaction[]) => LedgerIndex {
+  let last: LedgerIndex | undefined;
+  return (records) => (last = indexLedger(records, last));
 }
 
 /** The records of the index that pass the type filter and contain the trimmed search text. */
 export function filterLedger(
-  entries: readonly LedgerEntry[],
+  { entries }: LedgerIndex,
   search: string,
   filter: LedgerFilter,
 ): Transaction[] {

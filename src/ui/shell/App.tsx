@@ -8,6 +8,11 @@ import { createDeviceServices } from '@/device/services';
 import { writerLock } from '@/device/writerLock';
 import { TabGate } from '@/ui/shell/TabGate';
 
+/** A whole list turned into text takes long at 10 000 records: it waits for the next task. */
+const writeInNextTask = (write: () => void) => {
+  setTimeout(write, 0);
+};
+
 /**
  * The application's root. A controller runs while this copy of the app is the one that writes
  * (always on a phone; in a browser, one tab at a time), and a new one each time it becomes it.
@@ -17,7 +22,8 @@ export function App() {
     createTabSession({
       device: createDeviceServices(),
       lock: writerLock,
-      makeController: (device) => createFinanceController({ device, apiEnabled }),
+      makeController: (device) =>
+        createFinanceController({ device, apiEnabled, deferWrites: writeInNextTask }),
     }),
   );
   return (
