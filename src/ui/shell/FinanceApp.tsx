@@ -24,7 +24,7 @@ import { AppStatusBar } from '@/ui/kit/theme/AppStatusBar';
 export type FinanceAppProps = {
   controller: FinanceController;
   /** The services the controller was made with, for what the screens read beside it. */
-  device: Pick<DeviceServices, 'alerts' | 'widgets'>;
+  device: Pick<DeviceServices, 'alerts' | 'widgets' | 'appState' | 'reportPdf'>;
 };
 
 /** Wires the controller's state to the screens. */
@@ -44,10 +44,17 @@ export function FinanceApp({ controller, device }: FinanceAppProps) {
       homeSections,
       plans,
       learning: controller.learning,
+      assistant: {
+        ai: controller.ai,
+        alerts: device.alerts,
+        appState: device.appState,
+        reportPdf: device.reportPdf,
+        now: () => Date.now(),
+      },
       build: BUILD_SETTINGS,
       widgets: device.widgets,
     }),
-    [device.alerts, device.widgets, controller.learning, homeSections, plans],
+    [device, controller.learning, controller.ai, homeSections, plans],
   );
   const [fontsLoaded, fontError] = useFonts(FACES_TO_LOAD);
 

@@ -3,6 +3,7 @@ import type { Alerts } from '@/device/alerts/types';
 import type { Widgets } from '@/device/widgets/types';
 import type { SupportContactInfo } from '@/ui/support/supportContactInfo';
 import type { HomeSectionsService } from '@/ui/home/useHomeSections';
+import type { AiWorkspaceServices } from '@/ui/ai/useAiWorkspace';
 
 import type { PlansService } from './usePlans';
 
@@ -15,6 +16,8 @@ export type ShellServices = {
   plans: PlansService;
   /** The learn sheet's read marks and cached articles. */
   learning: Learning;
+  /** What the assistant tab talks to. */
+  assistant: AiWorkspaceServices;
   build: BuildSettings;
   /** The home-screen widget module; absent where the device has none. */
   widgets: Widgets | undefined;
