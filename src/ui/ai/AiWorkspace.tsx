@@ -119,6 +119,7 @@ export function AiWorkspace({ theme, keyboardVisible, services }: AiWorkspacePro
             {usage !== undefined ? <Text style={styles.sheetHint}>{usage}</Text> : null}
             {access.message !== '' ? (
               <View
+                accessible
                 accessibilityRole="alert"
                 style={[
                   styles.card,
