@@ -5,6 +5,7 @@ import type { AiAmount, AiReport } from '@/api/ai';
 import { formatCalendarDate, formatMoney } from '@/finance';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
+import { ModalHeader } from '@/ui/kit/sheet/ModalHeader';
 import { Sheet } from '@/ui/kit/sheet/Sheet';
 import { tint, type Theme } from '@/ui/kit/theme/palettes';
 import { stylesFor } from '@/ui/kit/theme/styles';
@@ -80,13 +81,8 @@ function Paragraphs({ theme, items }: { theme: Theme; items: readonly string[] }
 /** One stored report in full, with its save as PDF. */
 export function AiReportView({ theme, report, onClose, onSave, busy, error }: AiReportViewProps) {
   return (
-    <Sheet
-      visible={report !== undefined}
-      layout="page"
-      title={T.VIEW_TITLE}
-      onClose={onClose}
-      busy={busy}
-    >
+    <Sheet visible={report !== undefined} layout="page" onClose={onClose} busy={busy}>
+      <ModalHeader title={T.VIEW_TITLE} onBack={onClose} disabled={busy} theme={theme} />
       {report ? (
         <ReportBody theme={theme} report={report} onSave={onSave} busy={busy} error={error} />
       ) : null}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { AiApi, AiStatus } from '@/api/ai';
+import type { AiApi, AiReportPeriod, AiStatus } from '@/api/ai';
 import { ApiError } from '@/api/apiError';
 import { createFakeAlerts } from '@/device/alerts/fake';
 import { createFakeAppActivity } from '@/device/appState/fake';
@@ -32,7 +32,7 @@ function fakeAi(initial: AiStatus) {
       return answer;
     },
     api: {
-      fetchAiStatus: jest.fn(async () => held.shift()?.promise ?? server.status),
+      fetchAiStatus: jest.fn(async (): Promise<AiStatus> => held.shift()?.promise ?? server.status),
       setAiConsent: jest.fn(async (accepted: boolean) => {
         server.status = accepted
           ? { ...server.status, consented: true }
@@ -41,8 +41,8 @@ function fakeAi(initial: AiStatus) {
       clearAiHistory: jest.fn(async () => {
         server.status = { ...server.status, messages: [], reports: [] };
       }),
-      sendAiChat: jest.fn(async (_message: string) => undefined),
-      createAiReport: jest.fn(async (_period: 'week' | 'month') => undefined),
+      sendAiChat: jest.fn(async (_message: string): Promise<void> => undefined),
+      createAiReport: jest.fn(async (_period: AiReportPeriod): Promise<void> => undefined),
     } satisfies AiApi,
   };
   return server;
