@@ -25,6 +25,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-account/*',
       '.expo/*',
       'bench/hello/dist/*',
       'bench/hello/.expo/*',

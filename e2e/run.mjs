@@ -4,8 +4,10 @@ import { spawnSync } from 'node:child_process';
 const run = (command, args) => spawnSync(command, args, { stdio: 'inherit' }).status ?? 1;
 
 if (!process.argv.includes('--no-build')) {
-  const built = run('npm', ['run', '--silent', 'build:web']);
-  if (built !== 0) process.exit(built);
+  for (const build of ['build:web', 'build:web:account']) {
+    const built = run('npm', ['run', '--silent', build]);
+    if (built !== 0) process.exit(built);
+  }
 }
 const extra = process.argv.slice(2).filter((arg) => arg !== '--no-build');
 process.exit(run('npx', ['jest', '-c', 'e2e/jest.config.js', ...extra]));

@@ -70,6 +70,10 @@ const steps = [
   },
   { name: 'web export', command: ['npm', 'run', '--silent', 'build:web'] },
   {
+    name: 'web export (account mode, for the browser tests)',
+    command: ['npm', 'run', '--silent', 'build:web:account'],
+  },
+  {
     name: 'browser tests',
     report: `${ARTIFACTS}/jest-e2e.json`,
     command: [
