@@ -47,6 +47,7 @@ const FEATURE_EDGES = [
   ['home', 'ledger'], // the latest transactions are ledger rows
   ['profile', 'support'], // the profile sheet holds the support desk and app updates
   ['profile', 'onboarding'], // editing the profile checks the fields onboarding asks for
+  ['sms', 'ledger'], // a read bank SMS becomes a ledger record, dated as the ledger's sheet dates
 ];
 
 module.exports = {

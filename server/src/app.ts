@@ -7,10 +7,14 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 
 import type { ServerConfig } from './config';
 import { requireAccount } from './http/auth';
-import { badRequest, installErrorReplies } from './http/errors';
+import { badRequest, frameworkErrorReply, installErrorReplies } from './http/errors';
 import { MESSAGES } from './http/messages';
 import { consoleSender, gatewaySender, type OtpSender } from './otp/senders';
-import { accountRoutes, aiRoutes } from './routes/account';
+import { engineFor } from './ai/engines';
+import type { AnalystEngine } from './ai/engines/contract';
+import { createAiWorker } from './ai/worker';
+import { accountRoutes } from './routes/account';
+import { aiRoutes } from './routes/ai';
 import { authRoutes } from './routes/auth';
 import { contentRoutes, supportRoutes } from './routes/content';
 import type { RouteDeps } from './routes/deps';
@@ -26,6 +30,8 @@ export type AppOptions = {
   now?: () => number;
   /** Where the log goes (a test collects it); default standard output. */
   logStream?: NodeJS.WritableStream;
+  /** Defaults to the analyst the settings name. */
+  aiEngine?: AnalystEngine;
 };
 
 function loggerOptions(
@@ -46,11 +52,15 @@ export async function buildApp({
   otpSender,
   now = Date.now,
   logStream,
+  aiEngine,
 }: AppOptions) {
   const app: FastifyInstance = Fastify({
     logger: loggerOptions(config, logStream),
     bodyLimit: config.limits.bodyBytes,
     trustProxy: config.trustProxy,
+    // A record id is up to 128 characters, each up to three once escaped in a path.
+    routerOptions: { maxParamLength: 384 },
+    frameworkErrors: frameworkErrorReply,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
     ...(config.tls
       ? {
@@ -111,7 +121,16 @@ export async function buildApp({
   contentRoutes(app, deps);
   supportRoutes(app, deps);
   accountRoutes(app, deps);
-  aiRoutes(app, deps);
+  const aiWorker = createAiWorker({
+    store,
+    settings: config.ai,
+    engine: aiEngine ?? engineFor(config.ai),
+    now,
+    log: app.log,
+  });
+  aiRoutes(app, deps, aiWorker);
+  app.addHook('onReady', () => aiWorker.start());
+  app.addHook('onClose', () => aiWorker.stop());
 
   return app;
 }

@@ -1,5 +1,7 @@
 import { resolve } from 'node:path';
 
+import { loadAiSettings, type AiSettings } from './ai/settings';
+
 export type OtpGatewaySettings = { url: string; key: string };
 
 export type Limits = {
@@ -31,6 +33,8 @@ export type ServerConfig = {
   tls?: { certFile: string; keyFile: string };
   limits: Limits;
   logLevel: string;
+  /** The assistant: engine, allowances and the day's time zone. */
+  ai: AiSettings;
 };
 
 export class ConfigError extends Error {}
@@ -135,6 +139,14 @@ export function loadConfig(env: NodeJS.ProcessEnv, serverRoot: string): ServerCo
       bodyBytes: whole(env, 'TARMIK_BODY_LIMIT_BYTES', DEFAULT_LIMITS.bodyBytes, 1024),
     },
     logLevel: env.LOG_LEVEL?.trim() || 'info',
+    ai: loadAiSettings(
+      env,
+      production,
+      (name, fallback, min) => whole(env, name, fallback, min),
+      (message) => {
+        throw new ConfigError(message);
+      },
+    ),
   };
 }
 

@@ -700,11 +700,11 @@ for (const backend of BACKENDS) {
     });
 
     describe('routes not served', () => {
-      it('answers the assistant paths and unknown paths with 404 and a Persian message', async () => {
+      it('answers unknown paths, under /v1/ai/ too, with 404 and a Persian message', async () => {
         const { token } = await signIn(server.api);
         for (const [method, path] of [
-          ['GET', '/v1/ai/status'],
-          ['POST', '/v1/ai/chat'],
+          ['GET', '/v1/ai/nothing-here'],
+          ['POST', '/v1/ai/answers'],
           ['GET', '/v1/nothing-here'],
         ] as const) {
           const reply = await call(method, path, {

@@ -1,6 +1,8 @@
 // The controller's own texts for notices and refused actions.
 export const MESSAGES = {
   RECORDS_RESTORE_FAILED: 'بازیابی اطلاعات این دستگاه انجام نشد.',
+  /** The transaction sheet's and the SMS sheet's date message. */
+  MISSING_DAY: 'تاریخ معتبر شمسی وارد کن؛ مثل ۱۴۰۵/۰۸/۰۱.',
   DUPLICATE_SMS: 'این پیامک قبلاً ثبت شده است.',
   SAVED_SYNC_LATER: 'ذخیره شد؛ همگام‌سازی پس از اتصال انجام می‌شود.',
   REMOVE_FAILED: 'حذف ذخیره نشد؛ دوباره تلاش کن.',

@@ -94,6 +94,19 @@ describe('onSave', () => {
     );
   });
 
+  it('refuses a day the calendar does not have and stores nothing', async () => {
+    const harness = await harnesses.start();
+    harness.set({ smsSheetOpen: true, pendingSmsId: 'sms-10' });
+    // Esfand 1402 has 29 days.
+    await expect(harness.actions.onSave(parsed({ date: '1402-12-30' }))).rejects.toThrow(
+      new Error(MESSAGES.MISSING_DAY),
+    );
+    expect(harness.state()).toMatchObject({ transactions: [], smsSheetOpen: true });
+    expect(harness.device.smsModule.calls).not.toContainEqual(
+      expect.objectContaining({ operation: 'acknowledge' }),
+    );
+  });
+
   it('forgets the pending message when the sheet is closed unsaved', async () => {
     const harness = await harnesses.start();
     harness.set({ smsSheetOpen: true, smsInitialText: PURCHASE, pendingSmsId: 'sms-9' });
@@ -123,5 +136,19 @@ describe('smsTransactionInput titles', () => {
     ],
   ])('gives %s', (_, merchant, expected) => {
     expect(smsTransactionInput(parsed({ merchant }), '2024-01-01').merchant).toBe(expected);
+  });
+});
+
+describe('smsTransactionInput days', () => {
+  it.each([
+    ['the day as read', '1403-05-20', '1403-05-20'],
+    ['the 30th of Esfand in a leap year', '1403-12-30', '1403-12-30'],
+    ['the arrival day for the 30th of Esfand in a common year', '1402-12-30', '2024-01-01'],
+    ['the arrival day for the 31st of Mehr', '1403-07-31', '2024-01-01'],
+    ['the arrival day when none is read', undefined, '2024-01-01'],
+  ])('keeps %s', (_, date, expected) => {
+    const { date: _read, ...undated } = parsed();
+    const reading = date === undefined ? undated : { ...undated, date };
+    expect(smsTransactionInput(reading, '2024-01-01').date).toBe(expected);
   });
 });

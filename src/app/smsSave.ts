@@ -1,15 +1,23 @@
 import type { FinanceStore } from '@/app/store';
 import type { FinanceActions, TransactionInput } from '@/app/types';
-import { localDateKey } from '@/core/calendar';
+import { MESSAGES } from '@/app/messages';
+import { financialDate, localDateKey } from '@/core/calendar';
 import { recordTitle } from '@/core/records';
 import type { ParsedSmsTransaction } from '@/core/sms';
 
 /** The title of a bank SMS transaction whose text names no merchant. */
 export const SMS_FALLBACK_TITLE = 'تراکنش بانکی';
 
+/** The day the reading names, when the calendar has it (a bank may write 1402/12/30). */
+function existingDay(parsed: ParsedSmsTransaction): string | undefined {
+  return parsed.date !== undefined && financialDate(parsed.date) !== undefined
+    ? parsed.date
+    : undefined;
+}
+
 /**
  * The ledger record a bank SMS reading becomes, fields in their order; `fallbackDate` stands in
- * when the text names no day.
+ * when the text names no day, or one the calendar does not have: such a day is never stored.
  */
 export function smsTransactionInput(
   parsed: ParsedSmsTransaction,
@@ -21,7 +29,7 @@ export function smsTransactionInput(
     // Trimmed and bounded; a title that shows no letter is none.
     merchant: recordTitle(parsed.merchant, SMS_FALLBACK_TITLE),
     categoryId: parsed.categoryId,
-    date: parsed.date ?? fallbackDate,
+    date: existingDay(parsed) ?? fallbackDate,
     source: 'sms_share',
     rawText: parsed.rawText,
   };
@@ -52,6 +60,10 @@ export function createSmsSheetActions({
   };
   const onSave: FinanceActions['onSave'] = async (parsed) => {
     if (parsed === undefined) return;
+    // The sheet asks for a day that exists before it saves; no other day reaches the ledger.
+    if (parsed.date !== undefined && existingDay(parsed) === undefined) {
+      throw new Error(MESSAGES.MISSING_DAY);
+    }
     const input = smsTransactionInput(parsed, localDateKey(new Date(now())));
     // The native message gives the record its id, so the same message can never be kept twice.
     const { pendingSmsId } = store.getState();

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { isUniqueViolation } from '../store/sql';
 import { MESSAGES } from './messages';
@@ -48,6 +48,21 @@ const UNREACHABLE_DATABASE = new Set([
 function databaseUnavailable(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' && UNREACHABLE_DATABASE.has(code);
+}
+
+/**
+ * The router's own refusals (a path that is not valid URL text, a path segment past its length),
+ * which never reach the error handler: a 4xx with a Persian `error` like every other refusal.
+ */
+export function frameworkErrorReply(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = error.statusCode !== undefined && error.statusCode < 500 ? error.statusCode : 400;
+  const message =
+    error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? MESSAGES.ID_INVALID : MESSAGES.BAD_REQUEST;
+  void reply.status(status).send({ error: message });
 }
 
 /** Every failure leaves as a JSON object whose `error` is Persian; details stay in the log. */

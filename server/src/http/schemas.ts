@@ -24,10 +24,13 @@ export const object = (properties: Record<string, Schema>, required: string[] = 
   required,
 });
 
-/** An id chosen by the device: a UUID, or a bank message's own id. */
+/**
+ * An id chosen by the device: a UUID, or a bank message's own id. "." and ".." are refused: in a
+ * path they are dot segments, so the record could never be changed or deleted again.
+ */
 export const clientId: Schema = {
   type: 'string',
   minLength: 1,
   maxLength: 128,
-  pattern: '^[A-Za-z0-9._:-]+$',
+  pattern: '^(?!\\.\\.?$)[A-Za-z0-9._:-]+$',
 };

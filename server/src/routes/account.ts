@@ -6,10 +6,19 @@ import { MESSAGES } from '../http/messages';
 import { isoTime, messageReply, ticketReply, userReply } from '../http/replies';
 import type { RouteDeps } from './deps';
 
+/** Everything the assistant holds of one account fits far below this. */
+const EXPORTED_AI_ITEMS = 100_000;
+
 export function accountRoutes(app: FastifyInstance, { store, now, authenticated }: RouteDeps) {
   app.get('/v1/account/export', { preHandler: authenticated }, async (request) => {
-    const data = await store.exportAccount(accountOf(request).id);
+    const accountId = accountOf(request).id;
+    const data = await store.exportAccount(accountId);
     if (!data) throw new HttpError(401, MESSAGES.UNAUTHORIZED);
+    const [consented, messages, reports] = await Promise.all([
+      store.ai.consented(accountId),
+      store.ai.messages(accountId, EXPORTED_AI_ITEMS),
+      store.ai.reports(accountId, EXPORTED_AI_ITEMS),
+    ]);
     return {
       exportedAt: isoTime(now()),
       user: userReply(data.user),
@@ -25,6 +34,15 @@ export function accountRoutes(app: FastifyInstance, { store, now, authenticated 
         ...ticketReply(ticket),
         messages: ticket.messages.map(messageReply),
       })),
+      assistant: {
+        consented,
+        messages: messages.map((message) => ({
+          role: message.role,
+          content: message.content,
+          createdAt: isoTime(message.createdAt),
+        })),
+        reports: reports.map((report) => report.body),
+      },
     };
   });
 
@@ -33,9 +51,3 @@ export function accountRoutes(app: FastifyInstance, { store, now, authenticated 
     return { ok: true };
   });
 }
-
-/**
- * The assistant's routes are not served yet: every /v1/ai/ path answers 404, which the app
- * explains to the user. The assistant registers its routes here.
- */
-export function aiRoutes(_app: FastifyInstance, _deps: RouteDeps) {}

@@ -107,6 +107,62 @@ function schema(dialect: Dialect): readonly string[] {
   ];
 }
 
+/** The assistant: consent, chat, stored reports, jobs and the allowance used per day. */
+function assistantSchema(dialect: Dialect): readonly string[] {
+  const serial =
+    dialect === 'sqlite' ? 'INTEGER PRIMARY KEY AUTOINCREMENT' : 'BIGSERIAL PRIMARY KEY';
+  const big = dialect === 'sqlite' ? 'INTEGER' : 'BIGINT';
+  return [
+    `CREATE TABLE ai_accounts (
+      account_id TEXT PRIMARY KEY REFERENCES accounts (id) ON DELETE CASCADE,
+      consented INTEGER NOT NULL,
+      updated_at ${big} NOT NULL
+    )`,
+    `CREATE TABLE ai_messages (
+      seq ${serial},
+      account_id TEXT NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+      role TEXT NOT NULL,
+      content TEXT NOT NULL,
+      created_at ${big} NOT NULL
+    )`,
+    'CREATE INDEX ai_messages_account ON ai_messages (account_id, seq)',
+    `CREATE TABLE ai_reports (
+      seq ${serial},
+      id TEXT NOT NULL UNIQUE,
+      account_id TEXT NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+      body TEXT NOT NULL,
+      created_at ${big} NOT NULL
+    )`,
+    'CREATE INDEX ai_reports_account ON ai_reports (account_id, seq)',
+    `CREATE TABLE ai_jobs (
+      seq ${serial},
+      id TEXT NOT NULL UNIQUE,
+      account_id TEXT NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+      kind TEXT NOT NULL,
+      status TEXT NOT NULL,
+      payload TEXT NOT NULL,
+      day TEXT NOT NULL,
+      worker TEXT,
+      lease_until ${big},
+      error TEXT,
+      created_at ${big} NOT NULL,
+      updated_at ${big} NOT NULL
+    )`,
+    'CREATE INDEX ai_jobs_queue ON ai_jobs (status, seq)',
+    'CREATE INDEX ai_jobs_account ON ai_jobs (account_id, seq)',
+    // At most one job waits or runs per account, whichever process accepted it.
+    "CREATE UNIQUE INDEX ai_jobs_one_pending ON ai_jobs (account_id) WHERE status IN ('queued', 'running')",
+    `CREATE TABLE ai_usage (
+      account_id TEXT NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+      day TEXT NOT NULL,
+      kind TEXT NOT NULL,
+      uses INTEGER NOT NULL,
+      tokens ${big} NOT NULL,
+      PRIMARY KEY (account_id, day, kind)
+    )`,
+  ];
+}
+
 async function seedArticles(db: SqlDb): Promise<void> {
   for (const [position, article] of SEED_ARTICLES.entries()) {
     await db.execute(
@@ -126,6 +182,7 @@ export function migrationsFor(dialect: Dialect): readonly Migration[] {
       statements: schema(dialect),
       seed: seedArticles,
     },
+    { version: 2, name: 'assistant', statements: assistantSchema(dialect) },
   ];
 }
 

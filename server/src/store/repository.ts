@@ -1,3 +1,4 @@
+import { createAiStore } from './aiStore';
 import { migrate } from './migrations';
 import { openPostgres } from './postgres';
 import type { SqlDb, SqlRow } from './sql';
@@ -85,6 +86,7 @@ export function createSqlStore(db: SqlDb): Store {
 
   const store: Store = {
     backend: db.dialect,
+    ai: createAiStore(db),
 
     issueOtp: (issue) =>
       db

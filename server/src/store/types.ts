@@ -1,3 +1,5 @@
+import type { AiStore } from './aiStore';
+
 /** The three ledger record kinds, stored alike. */
 export type RecordKind = 'transaction' | 'budget' | 'goal';
 
@@ -80,6 +82,8 @@ export type AccountExport = {
  */
 export type Store = {
   readonly backend: 'sqlite' | 'postgres';
+  /** The assistant's consent, chat, reports, jobs and allowance. */
+  readonly ai: AiStore;
 
   issueOtp(issue: OtpIssue): Promise<'issued' | 'too_soon' | 'too_many'>;
   withdrawOtp(phone: string, codeHash: string): Promise<void>;

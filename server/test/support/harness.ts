@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 
 import pg from 'pg';
 
+import type { AnalystEngine } from '../../src/ai/engines/contract';
 import { buildApp } from '../../src/app';
 import { loadConfig, type ServerConfig } from '../../src/config';
 import type { OtpSender } from '../../src/otp/senders';
@@ -115,6 +116,9 @@ export type StartOptions = {
   database: Database;
   env?: Record<string, string>;
   otpSender?: OtpSender;
+  aiEngine?: AnalystEngine;
+  /** Where the clock starts; default START_TIME. */
+  startAt?: number;
 };
 
 export const START_TIME = Date.parse('2026-03-01T08:00:00.000Z');
@@ -124,6 +128,8 @@ export async function startServer({
   database,
   env = {},
   otpSender,
+  aiEngine,
+  startAt = START_TIME,
 }: StartOptions): Promise<Running> {
   const config = loadConfig(
     {
@@ -137,13 +143,20 @@ export async function startServer({
     tmpdir(),
   );
   const store = await openStore(database.target);
-  const clock = { now: START_TIME };
+  const clock = { now: startAt };
   let log = '';
   const stream = new PassThrough();
   stream.on('data', (chunk: Buffer) => {
     log += chunk.toString('utf8');
   });
-  const app = await buildApp({ config, store, otpSender, now: () => clock.now, logStream: stream });
+  const app = await buildApp({
+    config,
+    store,
+    otpSender,
+    aiEngine,
+    now: () => clock.now,
+    logStream: stream,
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   assert.ok(address && typeof address === 'object');

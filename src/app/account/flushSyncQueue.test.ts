@@ -43,6 +43,34 @@ describe('flushSyncQueue', () => {
     });
   });
 
+  it('passes over an update of a record the server already deleted when a delete of it follows', async () => {
+    // The app was closed after the delete reached the server and before the queue was written.
+    const gone = refused(404, 'این مورد پیدا نشد.');
+    const server = createFakeServer({
+      [`PATCH /v1/transactions/${U1}`]: gone,
+      [`DELETE /v1/transactions/${U1}`]: gone,
+      [`PATCH /v1/budgets/${U2}`]: gone,
+    });
+    const result = await flush(server, [
+      { kind: 'transaction.update', id: `local-${U1}`, patch: { amount: 9 } },
+      { kind: 'transaction.delete', id: U1 },
+      { kind: 'budget.update', id: U2, patch: makeBudget() },
+      { kind: 'goal.delete', id: U2 },
+    ]);
+    expect(server.calls()).toEqual([
+      `PATCH /v1/transactions/${U1}`,
+      `DELETE /v1/transactions/${U1}`,
+      `PATCH /v1/budgets/${U2}`,
+    ]);
+    // Without a delete of the same record after it, the refusal holds the queue as before.
+    expect(result.remaining).toEqual([
+      { kind: 'budget.update', id: U2, patch: makeBudget() },
+      { kind: 'goal.delete', id: U2 },
+    ]);
+    expect(result.deletedTransactionIds).toEqual([U1]);
+    expect(result.transactions).toEqual([]);
+  });
+
   it('keeps a failed update with the id the server gave to the create before it', async () => {
     const server = createFakeServer({
       'POST /v1/goals': ok({ item: makeGoal({ id: U1 }) }),

@@ -113,6 +113,24 @@ export async function flushSyncQueue(
     return id === job.id ? job : { ...job, id };
   };
 
+  /**
+   * A later job deletes the record this update changes. When the server no longer has it, that
+   * delete already reached the server (the app was closed before the queue was written back), and
+   * the update can never succeed; the delete after it settles the record.
+   */
+  const deletedLater = (job: SyncJob, index: number) =>
+    job.kind.endsWith('.update') &&
+    jobs.slice(index + 1).some((later) => {
+      const next = rewritten(later);
+      return (
+        next.kind.endsWith('.delete') &&
+        familyOf(next) === familyOf(job) &&
+        'id' in next &&
+        'id' in job &&
+        next.id === job.id
+      );
+    });
+
   for (let index = 0; index < jobs.length; index += 1) {
     const queued = jobs[index] as SyncJob;
     const job = rewritten(queued);
@@ -121,6 +139,7 @@ export async function flushSyncQueue(
       if (!guard()) throw new ApiError(API_MESSAGES.sessionChanged, { code: 'SESSION_CHANGED' });
       outcome = await send(job, api);
     } catch (error) {
+      if (isApiError(error) && error.status === 404 && deletedLater(job, index)) continue;
       result.remaining = [job, ...jobs.slice(index + 1).map(rewritten)];
       result.failure = failureOf(error);
       return result;

@@ -10,6 +10,12 @@ const DEVICE_PREFIX: Record<RecordFamily, string> = {
 
 type Identified = { id: string };
 
+/** A record's key in its family: the id without the device prefix, shared by both copies. */
+export function recordKey(family: RecordFamily, id: string): string {
+  const prefix = DEVICE_PREFIX[family];
+  return id.startsWith(prefix) ? id.slice(prefix.length) : id;
+}
+
 /**
  * Lays the queued jobs of one record family over a list: the device's and the server's copy of
  * a record share one key (the id without the device prefix); queued creates come first, newest
@@ -20,8 +26,7 @@ function overlay<T extends Identified>(
   list: readonly T[],
   jobs: readonly SyncJob[],
 ): T[] {
-  const prefix = DEVICE_PREFIX[family];
-  const keyOf = (id: string) => (id.startsWith(prefix) ? id.slice(prefix.length) : id);
+  const keyOf = (id: string) => recordKey(family, id);
   const indexed = new Map<string, T>();
   list.forEach((record, position) => {
     // An entry without an id cannot be matched by a job; it keeps its place all the same.

@@ -118,6 +118,57 @@ describe('syncPending', () => {
     expect(harness.queue()).toEqual([{ kind: 'transaction.delete', id: 'later' }]);
   });
 
+  it('shows the later edit of a record whose create and edit were left by a failed replay', async () => {
+    // A replay that failed at the create rewrote the edit behind it to the server's id; memory
+    // still holds the device's id. The next replay's reply to the edit is the one shown.
+    const created = makeTransaction({ id: U1, categoryId: 'food' });
+    const edited = makeTransaction({ id: U1, categoryId: 'health' });
+    const budgetCreated = makeBudget({ id: U2, limit: 1 });
+    const budgetEdited = makeBudget({ id: U2, limit: 2 });
+    const harness = createAccountHarness({
+      queue: [
+        createJob(U1),
+        { kind: 'transaction.update', id: U1, patch: { categoryId: 'health' } },
+        { kind: 'budget.create', localId: `local-budget-${U2}`, input: makeBudget({ limit: 1 }) },
+        { kind: 'budget.update', id: U2, patch: { ...makeBudget({ limit: 2 }) } },
+      ],
+      answers: {
+        'POST /v1/transactions': ok({ item: created }),
+        [`PATCH /v1/transactions/${U1}`]: ok({ item: edited }),
+        'POST /v1/budgets': ok({ item: budgetCreated }),
+        [`PATCH /v1/budgets/${U2}`]: ok({ item: budgetEdited }),
+      },
+    });
+    harness.store.setState({
+      transactions: [makeTransaction({ id: `local-${U1}`, categoryId: 'health' })],
+      budgets: [makeBudget({ id: `local-budget-${U2}`, limit: 2 })],
+    });
+    await harness.steps.syncPending();
+    expect(harness.state().transactions).toEqual([edited]);
+    expect(harness.state().budgets).toEqual([budgetEdited]);
+    expect(harness.queue()).toEqual([]);
+  });
+
+  it('keeps showing an edit still waiting when the replay stops just before it', async () => {
+    const shown = makeTransaction({ id: `local-${U1}`, merchant: 'رستوران' });
+    const harness = createAccountHarness({
+      queue: [
+        createJob(U1),
+        { kind: 'transaction.update', id: `local-${U1}`, patch: { merchant: 'رستوران' } },
+      ],
+      answers: {
+        'POST /v1/transactions': ok({ item: makeTransaction({ id: U1, merchant: 'نانوایی' }) }),
+        [`PATCH /v1/transactions/${U1}`]: 'unreachable',
+      },
+    });
+    harness.store.setState({ transactions: [shown] });
+    await harness.steps.syncPending();
+    expect(harness.state().transactions).toEqual([shown]);
+    expect(harness.queue()).toEqual([
+      { kind: 'transaction.update', id: U1, patch: { merchant: 'رستوران' } },
+    ]);
+  });
+
   it('runs exactly once more when asked twice during a run', async () => {
     const first = heldAnswer(ok({ item: makeTransaction({ id: U1 }) }));
     const harness = createAccountHarness({

@@ -6,11 +6,11 @@ import {
   type SyncApi,
   type SyncServer,
 } from '@/app/account/flushSyncQueue';
-import { overlayTransactions } from '@/app/account/overlays';
+import { overlayTransactions, recordKey } from '@/app/account/overlays';
 import { backgroundRefreshKey, syncQueueKey } from '@/app/storageKeys';
 import { createHeadRefusals, type HeldChange } from '@/app/account/headRefusals';
 import type { WithQueueLock } from '@/app/account/queueLock';
-import { appendSyncJob, readQueue } from '@/app/account/syncJobs';
+import { appendSyncJob, familyOf, readQueue, type RecordFamily } from '@/app/account/syncJobs';
 import type { ControllerRuntime, FinanceStore } from '@/app/store';
 import type { FinanceState, SyncJob } from '@/app/types';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
@@ -27,26 +27,57 @@ export type SyncQueueDeps = {
   onHeldChange?: (held: HeldChange | undefined) => void;
 };
 
-/** Replaces records the server returned and drops deleted ones; the same list when untouched. */
+/** The keys of the records of one family that a job still waiting will change or create. */
+function stillChanging(family: RecordFamily, remaining: readonly SyncJob[]): Set<string> {
+  const keys = new Set<string>();
+  for (const job of remaining) {
+    if (familyOf(job) !== family) continue;
+    if ('localId' in job) keys.add(recordKey(family, job.localId));
+    else if ('patch' in job) keys.add(recordKey(family, job.id));
+  }
+  return keys;
+}
+
+/**
+ * Replaces records the server returned and drops deleted ones; the same list when untouched.
+ * Records are matched by their key, not their id as written: a job left over from an earlier
+ * replay names a record by the server's id while memory may still hold the device's id for it,
+ * and the last result for one record must win, the reply to its create included. A record that
+ * a job still waiting will change keeps the device's copy, which already shows that change; the
+ * server's copy would show the record as it was before it.
+ */
 function applied<T extends { id: string }>(
+  family: RecordFamily,
   list: T[],
   saved: readonly Applied<T>[],
   deletedIds: readonly string[],
+  remaining: readonly SyncJob[],
 ): T[] {
   if (saved.length === 0 && deletedIds.length === 0) return list;
-  const deleted = new Set(deletedIds);
-  // The last result for one device id wins.
-  const replacements = new Map(saved.map((entry) => [entry.localId, entry.item]));
+  const keyOf = (id: string) => recordKey(family, id);
+  const deleted = new Set(deletedIds.map(keyOf));
+  const waiting = stillChanging(family, remaining);
+  const replacements = new Map(saved.map((entry) => [keyOf(entry.localId), entry.item]));
   return list
-    .filter((record) => !deleted.has(record.id))
-    .map((record) => replacements.get(record.id) ?? record);
+    .filter((record) => !deleted.has(keyOf(record.id)))
+    .map((record) => {
+      const key = keyOf(record.id);
+      return waiting.has(key) ? record : (replacements.get(key) ?? record);
+    });
 }
 
 function applyToMemory(state: FinanceState, result: FlushResult): Partial<FinanceState> {
+  const { remaining } = result;
   return {
-    transactions: applied(state.transactions, result.transactions, result.deletedTransactionIds),
-    budgets: applied(state.budgets, result.budgets, result.deletedBudgetIds),
-    goals: applied(state.goals, result.goals, result.deletedGoalIds),
+    transactions: applied(
+      'transaction',
+      state.transactions,
+      result.transactions,
+      result.deletedTransactionIds,
+      remaining,
+    ),
+    budgets: applied('budget', state.budgets, result.budgets, result.deletedBudgetIds, remaining),
+    goals: applied('goal', state.goals, result.goals, result.deletedGoalIds, remaining),
   };
 }
 

@@ -3,21 +3,26 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiEnabled } from '@/api/client';
 import { createFinanceController } from '@/app/createFinanceController';
+import { createTabSession } from '@/app/tabSession';
 import { createDeviceServices } from '@/device/services';
-import { FinanceApp } from './FinanceApp';
+import { writerLock } from '@/device/writerLock';
+import { TabGate } from '@/ui/shell/TabGate';
 
-/** The application's root: one controller for the life of the process. */
+/**
+ * The application's root. A controller runs while this copy of the app is the one that writes
+ * (always on a phone; in a browser, one tab at a time), and a new one each time it becomes it.
+ */
 export function App() {
-  const [{ device, controller }] = useState(() => {
-    const services = createDeviceServices();
-    return {
-      device: services,
-      controller: createFinanceController({ device: services, apiEnabled }),
-    };
-  });
+  const [session] = useState(() =>
+    createTabSession({
+      device: createDeviceServices(),
+      lock: writerLock,
+      makeController: (device) => createFinanceController({ device, apiEnabled }),
+    }),
+  );
   return (
     <SafeAreaProvider>
-      <FinanceApp controller={controller} device={device} />
+      <TabGate session={session} />
     </SafeAreaProvider>
   );
 }

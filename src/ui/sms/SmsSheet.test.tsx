@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { parseSmsTransaction, type ParsedSmsTransaction } from '@/finance';
+import { DATE_ERROR, DATE_FIELD_LABEL } from '@/ui/ledger/transactionTexts';
 import { AppearanceProvider } from '@/ui/kit/theme/appearance';
 
 import { SmsSheet } from './SmsSheet';
@@ -15,6 +16,9 @@ import {
 const WITHDRAWAL =
   'بانک ملی ایران\nبرداشت: 1,250,000 ریال\nحساب: 0101234567001\nمانده: 15,400,000\n1403/01/05-14:30';
 const DEPOSIT = 'مبلغ ۱٬۲۵۰٬۰۰۰ ریال به حساب شما واریز شد.';
+// Esfand 1402 has 29 days; the bank wrote a 30th.
+const MISDATED = 'بانک ملت\nبرداشت: 500,000 ریال\nحساب: 0101234567001\n1402/12/30-09:15';
+const FIXED_NOW = new Date(2025, 2, 21, 10);
 const ONE_TIME_PASSWORD = 'رمز پویا: 482913\nخرید به مبلغ 1,250,000 ریال\nبانک ملت';
 
 type Props = { visible?: boolean; initialText?: string };
@@ -26,7 +30,13 @@ async function renderSheet(
   const onClose = jest.fn();
   const sheet = ({ visible = true, initialText = '' }: Props) => (
     <AppearanceProvider dark>
-      <SmsSheet visible={visible} initialText={initialText} onClose={onClose} onSave={onSave} />
+      <SmsSheet
+        visible={visible}
+        initialText={initialText}
+        onClose={onClose}
+        onSave={onSave}
+        now={() => FIXED_NOW}
+      />
     </AppearanceProvider>
   );
   const view = await render(sheet(props));
@@ -35,6 +45,7 @@ async function renderSheet(
 
 const field = () => screen.getByPlaceholderText(SMS_PLACEHOLDER);
 const confirmButton = () => screen.getByRole('button', { name: CONFIRM });
+const dateField = () => screen.getByLabelText(DATE_FIELD_LABEL);
 
 describe('SmsSheet', () => {
   it('previews a shared SMS that parses at once and saves what the parser read', async () => {
@@ -48,6 +59,51 @@ describe('SmsSheet', () => {
 
     await fireEvent.press(confirmButton());
     expect(onSave).toHaveBeenCalledWith(parseSmsTransaction(WITHDRAWAL));
+  });
+
+  it('shows the read day in the date field and saves the day the field holds', async () => {
+    const { onSave } = await renderSheet({ initialText: WITHDRAWAL });
+    expect(dateField().props.value).toBe('1403/01/05');
+    await fireEvent.changeText(dateField(), '14030106');
+    expect(dateField().props.value).toBe('1403/01/06');
+    await fireEvent.press(confirmButton());
+    expect(onSave).toHaveBeenCalledWith({ ...parseSmsTransaction(WITHDRAWAL), date: '1403-01-06' });
+  });
+
+  it('dates an SMS that names no day today, in the Persian calendar', async () => {
+    const { onSave } = await renderSheet({ initialText: DEPOSIT });
+    expect(dateField().props.value).toBe('1404/01/01');
+    await fireEvent.press(confirmButton());
+    expect(onSave).toHaveBeenCalledWith({ ...parseSmsTransaction(DEPOSIT), date: '1404-01-01' });
+  });
+
+  it('asks for the day when the SMS names one the calendar lacks, and never saves it', async () => {
+    const { onSave } = await renderSheet({ initialText: MISDATED });
+    expect(screen.getByText(PREVIEW_LABEL)).toBeOnTheScreen();
+    expect(dateField().props.value).toBe('1402/12/30');
+    expect(screen.getByRole('alert')).toHaveTextContent(DATE_ERROR);
+    await fireEvent.press(confirmButton());
+    expect(onSave).not.toHaveBeenCalled();
+
+    // While a new day is typed the message waits for the next save.
+    await fireEvent.changeText(dateField(), '1402/12/3');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await fireEvent.press(confirmButton());
+    expect(screen.getByRole('alert')).toHaveTextContent(DATE_ERROR);
+    expect(onSave).not.toHaveBeenCalled();
+
+    await fireEvent.changeText(dateField(), '14021229');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await fireEvent.press(confirmButton());
+    expect(onSave).toHaveBeenCalledTimes(1);
+    expect(onSave).toHaveBeenCalledWith({ ...parseSmsTransaction(MISDATED), date: '1402-12-29' });
+  });
+
+  it('sets today’s day with "امروز"', async () => {
+    await renderSheet({ initialText: MISDATED });
+    await fireEvent.press(screen.getByRole('button', { name: 'امروز' }));
+    expect(dateField().props.value).toBe('1404/01/01');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('marks income with "+"', async () => {

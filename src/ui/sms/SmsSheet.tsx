@@ -12,6 +12,9 @@ import { useAppearance } from '@/ui/kit/theme/appearance';
 import { tint } from '@/ui/kit/theme/palettes';
 import { MoneyText } from '@/ui/kit/widgets/MoneyText';
 
+import { SmsDateField } from './SmsDateField';
+import { smsDateText, smsDayKey } from './smsDate';
+
 import {
   CONFIRM,
   FALLBACK_TITLE,
@@ -31,29 +34,54 @@ export type SmsSheetProps = {
   onClose: () => void;
   /** Records the transaction and closes the sheet; throws with a Persian message. */
   onSave: (parsed: ParsedSmsTransaction) => Promise<void>;
+  /** The clock; tests pass a fixed one. */
+  now?: () => Date;
 };
 
-type SmsEntry = { text: string; error: string };
+type SmsEntry = {
+  text: string;
+  error: string;
+  /** The day as the user typed it; absent while the field shows the day the SMS names. */
+  date?: string;
+  /** A save was refused for want of a day that exists. */
+  dateAsked?: boolean;
+};
 
 const startEntry = (text: string): SmsEntry => ({ text, error: '' });
+const currentMoment = () => new Date();
 
 const INCOME_SIGN = '+';
 const EXPENSE_SIGN = '\u2212';
 
 /** Reads the text of one bank SMS while it is typed and hands the transaction it names on. */
-export function SmsSheet({ visible, initialText, onClose, onSave }: SmsSheetProps) {
+export function SmsSheet({
+  visible,
+  initialText,
+  onClose,
+  onSave,
+  now = currentMoment,
+}: SmsSheetProps) {
   const { theme, styles } = useAppearance();
   const [entry, setEntry] = useShownForm(visible, initialText, startEntry);
   const saving = useSaving();
   // Read again on every change of the text, with no sender: only the text is known here.
   const result = useMemo(() => parseSmsTransaction(entry.text), [entry.text]);
+  // A bank may write a day the calendar does not have (1402/12/30 in a common year): it is shown
+  // as read and never saved, so the user is asked for the day instead.
+  const dateText = entry.date ?? (result === undefined ? '' : smsDateText(result.date, now()));
+  const day = smsDayKey(dateText);
+  const askForDay = day === undefined && (entry.date === undefined || entry.dateAsked === true);
 
   const save = async () => {
     if (result === undefined) return;
+    if (day === undefined) {
+      setEntry((current) => ({ ...current, dateAsked: true }));
+      return;
+    }
     await saving.run(async () => {
       setEntry((current) => ({ ...current, error: '' }));
       try {
-        await onSave(result);
+        await onSave({ ...result, date: day });
       } catch (error) {
         setEntry((current) => ({ ...current, error: failureMessage(error, SAVE_FAILED) }));
       }
@@ -97,6 +125,16 @@ export function SmsSheet({ visible, initialText, onClose, onSave }: SmsSheetProp
         </View>
       ) : entry.text.trim() !== '' ? (
         <Text style={[styles.sheetHint, { color: theme.orange }]}>{UNREADABLE_HINT}</Text>
+      ) : null}
+      {result !== undefined ? (
+        <SmsDateField
+          value={dateText}
+          onChange={(date) => setEntry((current) => ({ ...current, date, dateAsked: false }))}
+          onToday={() =>
+            setEntry((current) => ({ ...current, date: smsDateText(undefined, now()) }))
+          }
+          invalid={askForDay}
+        />
       ) : null}
       {entry.error !== '' ? (
         <Text accessibilityRole="alert" style={styles.error}>
