@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AiAmount, AiReport } from '@/api/ai';
@@ -80,11 +80,14 @@ function Paragraphs({ theme, items }: { theme: Theme; items: readonly string[] }
 
 /** One stored report in full, with its save as PDF. */
 export function AiReportView({ theme, report, onClose, onSave, busy, error }: AiReportViewProps) {
+  // The view slides away still showing the report it closes, not an empty page.
+  const [shown, setShown] = useState(report);
+  if (report !== undefined && report !== shown) setShown(report);
   return (
     <Sheet visible={report !== undefined} layout="page" onClose={onClose} busy={busy}>
       <ModalHeader title={T.VIEW_TITLE} onBack={onClose} disabled={busy} theme={theme} />
-      {report ? (
-        <ReportBody theme={theme} report={report} onSave={onSave} busy={busy} error={error} />
+      {shown ? (
+        <ReportBody theme={theme} report={shown} onSave={onSave} busy={busy} error={error} />
       ) : null}
     </Sheet>
   );
