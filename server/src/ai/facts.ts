@@ -162,7 +162,7 @@ export function reportWindows(period: ReportPeriod, today: DayValue) {
 /** Expense per category, largest first; ids outside the category list count as "other". */
 export function expenseByCategory(records: readonly JsonObject[]): CategoryAmount[] {
   const merged = new Map<string, number>();
-  for (const [id, amount] of Object.entries(summarizeTransactions(records).byCategory)) {
+  for (const [id, amount] of summarizeTransactions(records).byCategory) {
     const category = categoryById(id);
     merged.set(category.id, (merged.get(category.id) ?? 0) + amount);
   }
