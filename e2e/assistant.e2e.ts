@@ -123,6 +123,11 @@ describe('the assistant against the account server', () => {
       await view.waitFor();
       await view.getByText('۵٬۱۱۰٬۰۰۰ تومان').first().waitFor();
       await view.getByText(T.SUMMARY).waitFor();
+      // The largest category heads the split of the month's expense.
+      await view.getByText(T.BY_CATEGORY).waitFor();
+      await expect(view.getByText('خرید', { exact: true }).count()).resolves.toBe(1);
+      await expect(view.getByText('۲٬۸۵۰٬۰۰۰ تومان').count()).resolves.toBeGreaterThan(0);
+      if (word === T.MONTHLY) await saveSheetScreenshot(page, 'assistant-flow-report');
       await assistant.button(T.SAVE_PDF).click();
       await page.waitForFunction('window.__reportPrints.length > 0');
       await page.getByRole('button', { name: 'بازگشت' }).click();
