@@ -2,6 +2,10 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { runInThisContext } from 'node:vm';
+
+// Jest installs Expo's fetch, which has no network under Node; this is Node's own.
+const nodeFetch: typeof fetch = runInThisContext('fetch');
 
 const SERVER_DIR = path.resolve(__dirname, '../../server');
 
@@ -68,7 +72,7 @@ export async function serverRequest(
   path: string,
   { token, body }: { token?: string; body?: unknown } = {},
 ): Promise<{ status: number; body: Record<string, unknown> }> {
-  const response = await fetch(server.url + path, {
+  const response = await nodeFetch(server.url + path, {
     method,
     headers: {
       'content-type': 'application/json',
