@@ -77,8 +77,9 @@ async function addExpense(page: Page, title: string, amount: string) {
   await sheet.closed();
 }
 
+/** The notice banner's message, drawn as its own text beside the banner's close button. */
 function notice(page: Page, text: string) {
-  return page.getByRole('button', { name: text, exact: true });
+  return page.getByText(text, { exact: true });
 }
 
 describe('what the device keeps through faults', () => {

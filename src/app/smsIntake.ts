@@ -1,15 +1,14 @@
 import type { Notices } from '@/app/notice';
 import { anySheetOpen } from '@/app/screen';
-import { smsTransactionInput } from '@/app/smsSave';
+import { arrivalDay, smsTransactionInput } from '@/app/smsSave';
 import { userIdOf, type FinanceStore } from '@/app/store';
 import type { FinanceActions, FinanceState } from '@/app/types';
 import { watch } from '@/app/watch';
-import { localDateKey } from '@/core/calendar';
 import { parseSmsTransaction } from '@/core/sms';
 import type { SmsImportMode } from '@/core/user';
 import type { AppState } from '@/device/appState/types';
 import type { SecureStore } from '@/device/secureStore/types';
-import type { PendingSms, SmsCapture } from '@/device/sms';
+import type { SmsCapture } from '@/device/sms';
 import type { SharedText } from '@/device/sharedText/types';
 import { smsSettingItem } from '@/app/storageKeys';
 
@@ -31,12 +30,6 @@ export type SmsIntakeDeps = {
   addTransaction: FinanceActions['addTransaction'];
   now: () => number;
 };
-
-/** The day of a message that names none: the day it arrived, or today when that is unknown. */
-function arrivalDay(receivedAt: PendingSms['receivedAt'], now: number): string {
-  const moment = new Date(receivedAt);
-  return localDateKey(Number.isNaN(moment.getTime()) ? new Date(now) : moment);
-}
 
 /** The main view is free: nothing covers it and the user's guide has been settled. */
 function mainViewFree(state: FinanceState): boolean {

@@ -4,9 +4,16 @@ import { MESSAGES } from '@/app/messages';
 import { financialDate, localDateKey } from '@/core/calendar';
 import { recordTitle } from '@/core/records';
 import type { ParsedSmsTransaction } from '@/core/sms';
+import type { PendingSms } from '@/device/sms/types';
 
 /** The title of a bank SMS transaction whose text names no merchant. */
 export const SMS_FALLBACK_TITLE = 'تراکنش بانکی';
+
+/** The day of a message that names none: the day it arrived, or today when that is unknown. */
+export function arrivalDay(receivedAt: PendingSms['receivedAt'], now: number): string {
+  const moment = new Date(receivedAt);
+  return localDateKey(Number.isNaN(moment.getTime()) ? new Date(now) : moment);
+}
 
 /** The day the reading names, when the calendar has it (a bank may write 1402/12/30). */
 function existingDay(parsed: ParsedSmsTransaction): string | undefined {

@@ -1,4 +1,9 @@
-import type { BackgroundOperation, Background } from '@/device/background/types';
+import type {
+  Background,
+  BackgroundOperation,
+  BackgroundRunResult,
+  BackgroundTaskBody,
+} from '@/device/background/types';
 import { createFakeControls, type FakeControls } from '@/device/fakeControls';
 
 export type BackgroundCall = {
@@ -15,6 +20,10 @@ export type FakeBackgroundScheduler = Background &
     readonly registered: Map<string, number>;
     /** Whether the system lets the app run in the background. */
     setAllowed(allowed: boolean): void;
+    /** Starts a defined task's body as the scheduler would, and gives what it reported. */
+    run(taskName: string): Promise<BackgroundRunResult>;
+    /** How many times `define` was asked for each name, kept or not. */
+    readonly definitions: ReadonlyMap<string, number>;
   };
 
 export function createFakeBackgroundScheduler(
@@ -23,6 +32,8 @@ export function createFakeBackgroundScheduler(
   let allowed = options.allowed ?? true;
   const calls: BackgroundCall[] = [];
   const registered = new Map<string, number>();
+  const bodies = new Map<string, BackgroundTaskBody>();
+  const definitions = new Map<string, number>();
   const { gate, ...controls } = createFakeControls<BackgroundOperation>();
 
   const begin = (call: BackgroundCall) => {
@@ -34,8 +45,22 @@ export function createFakeBackgroundScheduler(
     ...controls,
     calls,
     registered,
+    definitions,
     setAllowed(next) {
       allowed = next;
+    },
+    define(taskName, body) {
+      definitions.set(taskName, (definitions.get(taskName) ?? 0) + 1);
+      if (!bodies.has(taskName)) bodies.set(taskName, body);
+    },
+    async run(taskName) {
+      const body = bodies.get(taskName);
+      if (body === undefined) throw new Error(`background task ${taskName} has no body defined`);
+      try {
+        return await body();
+      } catch {
+        return 'failed';
+      }
     },
     async isAllowed() {
       await begin({ operation: 'isAllowed' });

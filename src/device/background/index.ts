@@ -1,9 +1,24 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
-import type { Background } from '@/device/background/types';
+import type { Background, BackgroundTaskBody } from '@/device/background/types';
+
+async function runBody(body: BackgroundTaskBody): Promise<BackgroundTask.BackgroundTaskResult> {
+  try {
+    return (await body()) === 'success'
+      ? BackgroundTask.BackgroundTaskResult.Success
+      : BackgroundTask.BackgroundTaskResult.Failed;
+  } catch {
+    return BackgroundTask.BackgroundTaskResult.Failed;
+  }
+}
 
 export const backgroundScheduler = {
+  define(taskName, body) {
+    // The library keeps the first definition of a name; defining it again would only warn.
+    if (TaskManager.isTaskDefined(taskName)) return;
+    TaskManager.defineTask(taskName, () => runBody(body));
+  },
   async isAllowed() {
     if (!(await TaskManager.isAvailableAsync())) return false;
     return (
@@ -13,8 +28,6 @@ export const backgroundScheduler = {
   isRegistered: (taskName) => TaskManager.isTaskRegisteredAsync(taskName),
   async register(taskName, minimumIntervalMinutes) {
     // The library registers only a task whose body was defined when the code loaded.
-    // TODO: the account-mode refresh defines the body of the finance task; until it does,
-    // registering it fails here and the caller reports the failure.
     if (!TaskManager.isTaskDefined(taskName)) {
       throw new Error(`background task ${taskName} has no body defined`);
     }

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type Budget, type MonthlySummary, categoryById, formatMoney } from '@/finance';
 import type { Alerts } from '@/device/alerts/types';
+import { FitText } from '@/ui/kit/primitives/FitText';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { tint } from '@/ui/kit/theme/palettes';
@@ -66,14 +67,9 @@ export function Budgets({ budgets, summary, onAdd, onEdit, onDelete, alerts }: B
         ]}
       >
         <Text style={[local.label, { color: theme.muted }]}>{MONTH_EXPENSE_LABEL}</Text>
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.6}
-          style={[local.amount, { color: theme.blue }]}
-        >
+        <FitText minimumScale={0.6} style={[local.amount, { color: theme.blue }]}>
           {formatMoney(summary.expense)}
-        </Text>
+        </FitText>
         <Text style={styles.cardCaption}>{MONTH_EXPENSE_CAPTION}</Text>
       </View>
       {budgets.length === 0 ? (

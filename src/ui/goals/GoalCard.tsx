@@ -4,9 +4,11 @@ import type { Goal } from '@/finance';
 import { IconWell } from '@/ui/kit/icons/IconWell';
 import { Icon } from '@/ui/kit/icons/Icon';
 import { rtlRow } from '@/ui/kit/primitives/layout';
+import { FitText } from '@/ui/kit/primitives/FitText';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { Progress } from '@/ui/kit/widgets/Progress';
+import { SeparatedText } from '@/ui/kit/widgets/SeparatedText';
 
 import { goalCardFigures } from './goalFigures';
 import { CONTRIBUTE, CONTRIBUTE_LABEL_PREFIX } from './goalTexts';
@@ -41,15 +43,13 @@ export function GoalCard({ goal, now, onPress, onLongPress, onContribute }: Goal
             <Text numberOfLines={2} style={styles.cardTitle}>
               {goal.title}
             </Text>
-            <Text style={styles.cardCaption}>{figures.caption}</Text>
+            <SeparatedText text={figures.caption} style={styles.cardCaption} />
           </View>
           <Text style={[styles.percent, local.percent]}>{figures.percent}</Text>
         </View>
         <Progress value={figures.progress} color={figures.near ? theme.green : theme.blue} />
         <View style={[rtlRow, local.amounts]}>
-          <Text numberOfLines={1} style={[local.saved, { color: theme.green }]}>
-            {figures.saved}
-          </Text>
+          <FitText style={[local.saved, { color: theme.green }]}>{figures.saved}</FitText>
           <Text style={[local.remaining, { color: theme.muted }]}>{figures.remaining}</Text>
         </View>
       </Pressable>

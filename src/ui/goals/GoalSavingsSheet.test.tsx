@@ -38,7 +38,7 @@ describe('GoalSavingsSheet', () => {
   it('names the goal and what it still needs', async () => {
     await renderSheet();
     expect(screen.getByRole('header', { name: SAVINGS_TITLE })).toBeOnTheScreen();
-    expect(screen.getByText('هدف «سفر» · باقی‌مانده ۲٬۵۰۰٬۰۰۰ تومان')).toBeOnTheScreen();
+    expect(screen.getByLabelText('هدف «سفر» · باقی‌مانده ۲٬۵۰۰٬۰۰۰ تومان')).toBeOnTheScreen();
   });
 
   it.each<[string, string, boolean]>([

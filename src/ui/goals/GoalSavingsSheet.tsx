@@ -11,6 +11,7 @@ import { useSaving } from '@/ui/kit/sheet/useSaving';
 import { useShownForm } from '@/ui/kit/sheet/useShownForm';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { MoneyInput } from '@/ui/kit/form/MoneyInput';
+import { SeparatedText } from '@/ui/kit/widgets/SeparatedText';
 
 import { savingsAmount, savingsRemaining } from './goalFigures';
 import {
@@ -70,9 +71,12 @@ export function GoalSavingsSheet({ goal, onClose, onSave, alerts }: GoalSavingsS
 
   return (
     <FormSheet visible={visible} title={SAVINGS_TITLE} onClose={onClose}>
-      <Text style={styles.sheetHint}>
-        {SAVINGS_HINT_OPEN + (shown?.title ?? '') + SAVINGS_HINT_REMAINING + formatMoney(remaining)}
-      </Text>
+      <SeparatedText
+        text={
+          SAVINGS_HINT_OPEN + (shown?.title ?? '') + SAVINGS_HINT_REMAINING + formatMoney(remaining)
+        }
+        style={styles.sheetHint}
+      />
       <MoneyInput
         value={text}
         onChangeText={setText}

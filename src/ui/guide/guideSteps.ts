@@ -1,4 +1,6 @@
 import type { GuideTarget } from '@/app/types';
+import { formatMoney } from '@/core/money';
+import { persianNumber } from '@/core/numberText';
 import type { IconName } from '@/ui/kit/icons/glyphs';
 
 /** Where a step's own button leads: a place the controller opens, or home. */
@@ -24,8 +26,8 @@ export const GUIDE_STEPS: readonly GuideStep[] = [
     title: 'خانه؛ خلاصه حساب‌وکتابت',
     body: 'درآمد، خرج و مانده‌ات را یکجا ببین.',
     example: [
-      { label: 'درآمد ثبت‌شده', value: '۱,۰۰۰,۰۰۰ تومان' },
-      { label: 'هزینه ثبت‌شده', value: '۳۵۰,۰۰۰ تومان' },
+      { label: 'درآمد ثبت‌شده', value: formatMoney(1_000_000) },
+      { label: 'هزینه ثبت‌شده', value: formatMoney(350_000) },
     ],
     action: 'رفتن به خانه',
   },
@@ -36,7 +38,7 @@ export const GUIDE_STEPS: readonly GuideStep[] = [
     body: '«ثبت هزینه» را بزن؛ مبلغ، عنوان و دسته را وارد کن.',
     example: [
       { label: 'عنوان', value: 'خرید روزانه' },
-      { label: 'مبلغ', value: '۵۰,۰۰۰ تومان' },
+      { label: 'مبلغ', value: formatMoney(50_000) },
     ],
     action: 'بازکردن فرم تراکنش',
   },
@@ -46,8 +48,8 @@ export const GUIDE_STEPS: readonly GuideStep[] = [
     title: 'ثبت از پیامک بانکی',
     body: 'پیامک را با اپ به اشتراک بگذار یا در «از پیامک» بچسبان.',
     example: [
-      { label: 'برداشت در پیامک بانک', value: '۱,۰۰۰,۰۰۰ ریال' },
-      { label: 'مبلغ در اپ', value: '۱۰۰,۰۰۰ تومان' },
+      { label: 'برداشت در پیامک بانک', value: persianNumber(1_000_000) + ' ریال' },
+      { label: 'مبلغ در اپ', value: formatMoney(100_000) },
     ],
     action: 'بازکردن ورود پیامک',
   },
@@ -68,8 +70,8 @@ export const GUIDE_STEPS: readonly GuideStep[] = [
     title: 'برای خرج‌ها سقف بگذار',
     body: 'برای هر دسته، سقف خرج ماهانه تعیین کن.',
     example: [
-      { label: 'بودجه خوراک', value: '۱,۰۰۰,۰۰۰ تومان' },
-      { label: 'خرج این ماه', value: '۳۵۰,۰۰۰ تومان' },
+      { label: 'بودجه خوراک', value: formatMoney(1_000_000) },
+      { label: 'خرج این ماه', value: formatMoney(350_000) },
     ],
     action: 'رفتن به بودجه‌ها',
   },
@@ -80,7 +82,7 @@ export const GUIDE_STEPS: readonly GuideStep[] = [
     body: 'هدف بساز و پولی را که کنار گذاشتی ثبت کن.',
     example: [
       { label: 'هدف', value: 'خرید دوچرخه' },
-      { label: 'مبلغ هدف', value: '۱۰,۰۰۰,۰۰۰ تومان' },
+      { label: 'مبلغ هدف', value: formatMoney(10_000_000) },
     ],
     action: 'رفتن به هدف‌ها',
   },

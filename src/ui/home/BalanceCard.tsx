@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatMoney } from '@/finance';
 import { Icon } from '@/ui/kit/icons/Icon';
 import { rtlRow } from '@/ui/kit/primitives/layout';
+import { FitText } from '@/ui/kit/primitives/FitText';
+import { MIN_TAP_SIZE } from '@/ui/kit/primitives/tapArea';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { MoneyText } from '@/ui/kit/widgets/MoneyText';
@@ -36,14 +38,9 @@ export function BalanceCard({
 }: BalanceCardProps) {
   const { theme, styles } = useAppearance();
   const statText = (amount: number, color: string) => (
-    <Text
-      numberOfLines={1}
-      adjustsFontSizeToFit
-      minimumFontScale={0.65}
-      style={[local.statValue, { color }]}
-    >
+    <FitText style={[local.statValue, { color }]}>
       {amountsShown ? formatMoney(amount) : HIDDEN_STAT}
-    </Text>
+    </FitText>
   );
   return (
     <View
@@ -59,14 +56,11 @@ export function BalanceCard({
           accessibilityRole="button"
           accessibilityLabel={amountsShown ? HIDE_AMOUNTS : SHOW_AMOUNTS}
           onPress={onToggleAmounts}
-          hitSlop={8}
-          style={({ pressed }) => [
-            local.eye,
-            { backgroundColor: theme.soft },
-            pressed && styles.pressed,
-          ]}
+          style={({ pressed }) => [local.eyeArea, pressed && styles.pressed]}
         >
-          <Icon name={amountsShown ? 'eye' : 'eyeOff'} color={theme.blue} size={18} />
+          <View style={[local.eye, { backgroundColor: theme.soft }]}>
+            <Icon name={amountsShown ? 'eye' : 'eyeOff'} color={theme.blue} size={18} />
+          </View>
         </Pressable>
       </View>
       {amountsShown ? (
@@ -91,6 +85,14 @@ const local = StyleSheet.create({
   card: { marginTop: 14, padding: 18, gap: 8 },
   top: { alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 12, lineHeight: 20 },
+  // The well is drawn at 34 but the finger gets the whole 44 around it.
+  eyeArea: {
+    width: MIN_TAP_SIZE,
+    height: MIN_TAP_SIZE,
+    margin: -5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   eye: { width: 34, height: 34, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   balance: { fontSize: 32, lineHeight: 50, fontWeight: '800' },
   masked: { letterSpacing: 2 },

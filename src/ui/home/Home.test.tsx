@@ -6,6 +6,7 @@ import { renderWithAppearance } from '@test/renderWithAppearance';
 import { makeBudget, makeTransaction } from '@test/fixtures';
 
 import { Home, type HomeProps } from './Home';
+import { LATEST_EMPTY_TEXT, LATEST_EMPTY_TITLE } from './homeTexts';
 import { DEFAULT_HOME_SECTIONS, type HomeSections } from '@/app/homeSections';
 
 // 5 Farvardin 1404, a Tuesday.
@@ -240,8 +241,10 @@ describe('Home', () => {
     expect(calls.onEdit.mock.calls.map(([item]) => item.id)).toEqual(['t2', 't4']);
   });
 
-  it('keeps the latest list card empty without transactions', async () => {
+  it('shows what to do first in place of the latest list while there are no transactions', async () => {
     await renderHome();
-    expect(screen.getByTestId('latest-transactions')).toBeEmptyElement();
+    expect(screen.queryByTestId('latest-transactions')).toBeNull();
+    expect(screen.getByText(LATEST_EMPTY_TITLE)).toBeOnTheScreen();
+    expect(screen.getByText(LATEST_EMPTY_TEXT)).toBeOnTheScreen();
   });
 });

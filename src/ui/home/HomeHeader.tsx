@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { User } from '@/core/user';
 import { Icon } from '@/ui/kit/icons/Icon';
 import { rtlRow } from '@/ui/kit/primitives/layout';
+import { textButtonArea } from '@/ui/kit/primitives/tapArea';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 
@@ -64,8 +65,7 @@ export function HomeHeader({ user, today, onGuide, onProfile, onCustomize }: Hom
             accessibilityRole="button"
             accessibilityLabel={CUSTOMIZE_LABEL}
             onPress={onCustomize}
-            hitSlop={8}
-            style={({ pressed }) => pressed && local.faded}
+            style={({ pressed }) => [textButtonArea, pressed && local.faded]}
           >
             <Text style={[local.customize, { color: theme.blue }]}>{CUSTOMIZE_LABEL}</Text>
           </Pressable>

@@ -65,7 +65,9 @@ describe('LearnSheet in local mode', () => {
       const lessonCard = within(card(lesson.title));
       expect(lessonCard.getByText(lesson.category)).toBeOnTheScreen();
       expect(lessonCard.getByText(lesson.summary)).toBeOnTheScreen();
-      expect(lessonCard.getByText(String(lesson.minutes) + MINUTES_SUFFIX)).toBeOnTheScreen();
+      expect(
+        lessonCard.getByText(persianNumber(lesson.minutes) + MINUTES_SUFFIX),
+      ).toBeOnTheScreen();
     }
     expect(store.calls).toEqual([{ operation: 'get', keys: [ARTICLES_KEY] }]);
   });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { persianNumber } from '@/core/numberText';
 import { IconWell } from '@/ui/kit/icons/IconWell';
 import { Icon } from '@/ui/kit/icons/Icon';
 import { rtlRow } from '@/ui/kit/primitives/layout';
@@ -36,8 +37,7 @@ export function LessonCard({ item, completed, onPress }: LessonCardProps) {
           </View>
         ) : (
           <Text style={[local.badgeText, { color: theme.muted }]}>
-            {/* The list states reading time with ASCII digits, unlike the rest of the screen. */}
-            {String(item.minutes) + MINUTES_SUFFIX}
+            {persianNumber(item.minutes) + MINUTES_SUFFIX}
           </Text>
         )}
       </View>

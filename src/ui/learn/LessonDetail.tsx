@@ -7,6 +7,7 @@ import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { FIXED_COLORS } from '@/ui/kit/theme/palettes';
+import { SeparatedText } from '@/ui/kit/widgets/SeparatedText';
 
 import type { LearnItem } from './learnItems';
 import {
@@ -35,10 +36,6 @@ export function lessonCaption(item: LearnItem): string {
   );
 }
 
-function captionParts(item: LearnItem): string[] {
-  return [item.category, persianNumber(item.minutes) + MINUTES_SUFFIX, item.level];
-}
-
 /** One lesson to read, with its read mark and the way back to the list. */
 export function LessonDetail({ item, completed, onMarkRead, onBack }: LessonDetailProps) {
   const { theme, styles } = useAppearance();
@@ -49,18 +46,11 @@ export function LessonDetail({ item, completed, onMarkRead, onBack }: LessonDeta
           <IconWell size={44} color={theme.soft}>
             <Icon name="book" color={theme.blue} size={22} />
           </IconWell>
-          {/* A middle dot beside a Persian digit reads as a zero ("۱ ·" as "۱۰"), so the parts
-              stand apart with a drawn dot between them; readers hear the caption as one text. */}
-          <View accessible accessibilityLabel={lessonCaption(item)} style={[rtlRow, local.caption]}>
-            {captionParts(item).map((part, index) => (
-              <View key={index} style={[rtlRow, local.captionPart]}>
-                {index > 0 ? (
-                  <View style={[local.separator, { backgroundColor: theme.muted }]} />
-                ) : null}
-                <Text style={[local.captionText, { color: theme.muted }]}>{part}</Text>
-              </View>
-            ))}
-          </View>
+          <SeparatedText
+            text={lessonCaption(item)}
+            style={[local.captionText, { color: theme.muted }]}
+            containerStyle={local.caption}
+          />
         </View>
         <Text accessibilityRole="header" style={[local.title, { color: theme.text }]}>
           {item.title}
@@ -98,10 +88,8 @@ const local = StyleSheet.create({
   content: { gap: 12, paddingBottom: 8 },
   card: { gap: 10 },
   top: { alignItems: 'center', gap: 10 },
-  caption: { flex: 1, flexWrap: 'wrap', alignItems: 'center', rowGap: 2 },
-  captionPart: { alignItems: 'center' },
+  caption: { flex: 1, rowGap: 2 },
   captionText: { fontSize: 11, lineHeight: 19 },
-  separator: { width: 3, height: 3, borderRadius: 1.5, marginHorizontal: 8, opacity: 0.7 },
   title: { fontSize: 21, fontWeight: '800', lineHeight: 34 },
   body: { fontSize: 14, lineHeight: 27 },
   mark: { gap: 8 },

@@ -57,7 +57,7 @@ describe('TransactionRow', () => {
       backgroundColor: '#F9731620',
     });
     expect(screen.getByText('نانوایی')).toBeTruthy();
-    expect(screen.getByText('خوراک · ۱ فروردین')).toBeTruthy();
+    expect(screen.getByLabelText('خوراک · ۱ فروردین')).toBeTruthy();
   });
 
   it.each([
@@ -76,7 +76,7 @@ describe('TransactionRow', () => {
       expect(StyleSheet.flatten(screen.getByTestId('category-well').props.style)).toMatchObject({
         backgroundColor: `${OTHER_COLOR}20`,
       });
-      expect(screen.getByText(meta)).toBeTruthy();
+      expect(screen.getByLabelText(meta)).toBeTruthy();
     },
   );
 

@@ -13,6 +13,7 @@ import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { tint } from '@/ui/kit/theme/palettes';
 import { MoneyText } from '@/ui/kit/widgets/MoneyText';
+import { SeparatedText } from '@/ui/kit/widgets/SeparatedText';
 
 import { MerchantBadge } from './MerchantBadge';
 import { INTERNAL_TRANSFER, META_SEPARATOR } from './transactionTexts';
@@ -54,9 +55,7 @@ export const TransactionRow = memo(function TransactionRow({ item, onEdit }: Tra
         <Text numberOfLines={1} style={[local.title, { color: theme.text }]}>
           {textOf(item.merchant)}
         </Text>
-        <Text numberOfLines={1} style={[local.meta, { color: theme.muted }]}>
-          {meta}
-        </Text>
+        <SeparatedText text={meta} style={[local.meta, { color: theme.muted }]} />
       </View>
       <MoneyText
         amount={item.amount}

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { TransactionInput } from '@/app/types';
-import type { Transaction } from '@/core/records';
+import { TRANSACTION_TITLE_MAX_LENGTH, type Transaction } from '@/core/records';
 import { AppearanceProvider } from '@/ui/kit/theme/appearance';
-import { DARK_THEME } from '@/ui/kit/theme/palettes';
 import { renderWithAppearance } from '@test/renderWithAppearance';
 import { makeTransaction } from '@test/fixtures';
 
 import { TransactionSheet } from './TransactionSheet';
+import { DARK_TEXT_SHADES } from '@/ui/kit/theme/textShades';
 
 // 15 January 2026 at noon, device time: 25 Dey 1404.
 const NOW = new Date(2026, 0, 15, 12);
@@ -70,7 +70,7 @@ describe('TransactionSheet, new transaction', () => {
     const expense = screen.getByRole('radio', { name: 'هزینه' });
     expect(expense.props.accessibilityState).toMatchObject({ checked: true });
     expect(StyleSheet.flatten(expense.props.style)).toMatchObject({
-      backgroundColor: DARK_THEME.blueDeep,
+      backgroundColor: DARK_TEXT_SHADES.blueDeepFill,
     });
     expect(amountField().props.value).toBe('');
     expect(titleField().props.value).toBe('');
@@ -150,6 +150,30 @@ describe('TransactionSheet, new transaction', () => {
     expect(screen.getByRole('button', { name: 'درآمد' })).toBeTruthy();
     expect(amountField().props.value).toBe('250,000');
     expect(titleField().props.value).toBe('نانوایی');
+  });
+
+  it('files an income under the income category and gives it back to the default on leaving income', async () => {
+    const { props, render } = sheet();
+    await render();
+    await fill({});
+    const income = () => screen.getByRole('button', { name: 'درآمد' });
+    await fireEvent.press(screen.getByRole('button', { name: 'خوراک' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'درآمد' }));
+    expect(income()).toBeSelected();
+    await fireEvent.press(screen.getByRole('radio', { name: 'هزینه' }));
+    expect(screen.getByRole('button', { name: 'سایر' })).toBeSelected();
+    await fireEvent.press(screen.getByRole('radio', { name: 'درآمد' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ثبت در دفتر مالی' }));
+    expect(props.onSave.mock.calls[0]?.[0]).toMatchObject({ type: 'income', categoryId: 'income' });
+  });
+
+  it('takes a title no longer than a record may carry', async () => {
+    const { props, render } = sheet();
+    await render();
+    expect(titleField().props.maxLength).toBe(TRANSACTION_TITLE_MAX_LENGTH);
+    await fill({ title: 'ن'.repeat(TRANSACTION_TITLE_MAX_LENGTH) });
+    await fireEvent.press(screen.getByRole('button', { name: 'ثبت در دفتر مالی' }));
+    expect(props.onSave.mock.calls[0]?.[0].merchant).toHaveLength(TRANSACTION_TITLE_MAX_LENGTH);
   });
 });
 

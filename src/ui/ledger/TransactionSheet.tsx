@@ -2,14 +2,20 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import type { TransactionInput } from '@/app/types';
-import type { Transaction, TransactionType } from '@/core/records';
+import {
+  TRANSACTION_TITLE_MAX_LENGTH,
+  type Transaction,
+  type TransactionType,
+} from '@/core/records';
 import { failureMessage } from '@/ui/kit/sheet/failureMessage';
 import { Sheet } from '@/ui/kit/sheet/Sheet';
 import { useSaving } from '@/ui/kit/sheet/useSaving';
 import { rtlRow } from '@/ui/kit/primitives/layout';
+import { textButtonArea } from '@/ui/kit/primitives/tapArea';
 import { Text, TextInput } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { FIXED_COLORS } from '@/ui/kit/theme/palettes';
+import { labelFillFor } from '@/ui/kit/theme/textShades';
 import { SHEET_PADDING } from '@/ui/kit/theme/styles';
 import { MoneyInput } from '@/ui/kit/form/MoneyInput';
 import { SheetHeader } from '@/ui/kit/sheet/SheetHeader';
@@ -21,6 +27,7 @@ import {
   todayText,
   typedDateText,
   type TransactionForm,
+  withType,
 } from './transactionForm';
 import {
   AMOUNT_PLACEHOLDER,
@@ -152,8 +159,11 @@ export function TransactionSheet({
                 accessibilityLabel={label}
                 accessibilityState={{ checked: current }}
                 aria-checked={current}
-                onPress={() => change('type', type)}
-                style={[local.segment, current && { backgroundColor: theme.blueDeep }]}
+                onPress={() => setForm((current) => withType(current, type))}
+                style={[
+                  local.segment,
+                  current && { backgroundColor: labelFillFor(theme, theme.blueDeep) },
+                ]}
               >
                 <Text
                   style={[
@@ -200,6 +210,7 @@ export function TransactionSheet({
           <TextInput
             value={form.title}
             onChangeText={(text) => change('title', text)}
+            maxLength={TRANSACTION_TITLE_MAX_LENGTH}
             accessibilityLabel={TITLE_PLACEHOLDER}
             placeholder={TITLE_PLACEHOLDER}
             style={[fieldStyle, local.spaced]}
@@ -221,8 +232,7 @@ export function TransactionSheet({
             accessibilityRole="button"
             accessibilityLabel={TODAY_ACTION}
             onPress={() => change('date', todayText(now()))}
-            hitSlop={6}
-            style={({ pressed }) => [local.today, pressed && styles.pressed]}
+            style={({ pressed }) => [textButtonArea, local.today, pressed && styles.pressed]}
           >
             <Text style={styles.secondaryText}>{TODAY_ACTION}</Text>
           </Pressable>
@@ -232,6 +242,9 @@ export function TransactionSheet({
           <CategoryPicker
             selected={form.categoryId}
             type={form.type}
+            // A new expense starts on the default at the far end: the row then opens at its
+            // start, where the common categories are.
+            revealSelected={editing || form.type === 'income'}
             onChange={(categoryId) => change('categoryId', categoryId)}
           />
         )}
@@ -303,7 +316,8 @@ const local = StyleSheet.create({
   spaced: { marginTop: 10 },
   label: { marginTop: 14, marginBottom: 6 },
   hint: { marginTop: 8 },
-  today: { paddingVertical: 8, paddingHorizontal: 2, marginBottom: 6 },
+  // Clear of the date field above; the layout keeps the 40 it had.
+  today: { marginTop: 0, marginBottom: -4 },
   error: { marginTop: 14 },
   submit: { marginTop: 16 },
   delete: { marginTop: 10 },

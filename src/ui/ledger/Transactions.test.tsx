@@ -8,6 +8,7 @@ import { renderWithAppearance } from '@test/renderWithAppearance';
 import { makeTransaction } from '@test/fixtures';
 
 import { Transactions } from './Transactions';
+import { DARK_TEXT_SHADES } from '@/ui/kit/theme/textShades';
 
 const RECORDS: Transaction[] = [
   makeTransaction({ id: 'bread', merchant: 'نانوایی', categoryId: 'food', date: '2025-03-10' }),
@@ -33,7 +34,7 @@ function setup(transactions: readonly Transaction[] = RECORDS) {
 const search = () => screen.getByLabelText('جست‌وجوی عنوان یا دسته‌بندی');
 const titlesShown = () =>
   ['نانوایی', 'Cafe Lamiz', 'تاکسی', 'حقوق'].filter((title) => screen.queryByText(title));
-const hint = (count: string) => screen.getByText(`${count} مورد · لمس برای ویرایش یا حذف`);
+const hint = (count: string) => screen.getByLabelText(`${count} مورد · لمس برای ویرایش یا حذف`);
 
 describe('Transactions', () => {
   it('heads the list with the add button and the SMS banner', async () => {
@@ -71,7 +72,7 @@ describe('Transactions', () => {
   it('filters by type with the chips, the current one filled', async () => {
     await setup().render();
     const all = screen.getByRole('button', { name: 'همه' });
-    expect(StyleSheet.flatten(all.props.style).backgroundColor).toBe(DARK_THEME.blueDeep);
+    expect(StyleSheet.flatten(all.props.style).backgroundColor).toBe(DARK_TEXT_SHADES.blueDeepFill);
     expect(StyleSheet.flatten(within(all).getByText('همه').props.style).color).toBe(
       FIXED_COLORS.onFilled,
     );

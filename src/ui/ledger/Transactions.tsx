@@ -8,8 +8,10 @@ import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text, TextInput } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { FIXED_COLORS, tint } from '@/ui/kit/theme/palettes';
+import { labelFillFor } from '@/ui/kit/theme/textShades';
 import { Empty } from '@/ui/kit/widgets/Empty';
 import { Header } from '@/ui/kit/widgets/Header';
+import { SeparatedText } from '@/ui/kit/widgets/SeparatedText';
 
 import {
   countHint,
@@ -127,7 +129,10 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
               style={({ pressed }) => [
                 local.chip,
                 current
-                  ? { backgroundColor: theme.blueDeep, borderColor: theme.blueDeep }
+                  ? {
+                      backgroundColor: labelFillFor(theme, theme.blueDeep),
+                      borderColor: labelFillFor(theme, theme.blueDeep),
+                    }
                   : { backgroundColor: theme.card, borderColor: theme.border },
                 pressed && styles.pressed,
               ]}
@@ -141,7 +146,11 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
           );
         })}
       </View>
-      <Text style={[styles.sheetHint, local.count]}>{countHint(shown.length)}</Text>
+      <SeparatedText
+        text={countHint(shown.length)}
+        style={styles.sheetHint}
+        containerStyle={local.count}
+      />
     </View>
   );
 

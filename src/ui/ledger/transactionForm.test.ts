@@ -5,6 +5,7 @@ import {
   startForm,
   todayText,
   typedDateText,
+  withType,
   type TransactionForm,
 } from './transactionForm';
 
@@ -199,5 +200,24 @@ describe('checkTransactionForm', () => {
         note: 'یادداشت',
       },
     });
+  });
+});
+
+describe('withType', () => {
+  it.each([
+    ['expense', 'food', 'income', 'income'],
+    ['expense', 'other', 'income', 'income'],
+    ['income', 'income', 'expense', 'other'],
+    ['income', 'income', 'transfer', 'other'],
+    ['expense', 'food', 'transfer', 'food'],
+    ['transfer', 'bills', 'expense', 'bills'],
+  ] as const)('%s in %s, switched to %s, is filed under %s', (from, categoryId, to, expected) => {
+    const changed = withType(form({ type: from, categoryId }), to);
+    expect(changed).toEqual(form({ type: to, categoryId: expected }));
+  });
+
+  it('leaves the form as it is when the type stays', () => {
+    const same = form({ type: 'expense', categoryId: 'food' });
+    expect(withType(same, 'expense')).toBe(same);
   });
 });

@@ -69,6 +69,20 @@ export function startForm(initial: Transaction | undefined, moment: Date): Trans
   };
 }
 
+const DEFAULT_CATEGORY = 'other';
+const INCOME_CATEGORY = 'income';
+
+/**
+ * The form with another type. Income is filed under the income category, which only income may
+ * carry; leaving income puts an income category back to the default.
+ */
+export function withType(form: TransactionForm, type: TransactionType): TransactionForm {
+  if (type === form.type) return form;
+  if (type === 'income') return { ...form, type, categoryId: INCOME_CATEGORY };
+  const categoryId = form.categoryId === INCOME_CATEGORY ? DEFAULT_CATEGORY : form.categoryId;
+  return { ...form, type, categoryId };
+}
+
 /**
  * The date field as the user types: digits of any set become ASCII, everything else goes, at
  * most eight digits are kept and the separators come back by themselves (14050801 → 1405/08/01).

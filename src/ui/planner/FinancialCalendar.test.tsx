@@ -17,6 +17,7 @@ import {
 import { FinancialCalendar } from './FinancialCalendar';
 
 import { makePlan as makeSharedPlan } from '@test/fixtures';
+import { textShadesFor } from '@/ui/kit/theme/textShades';
 
 // 25 Esfand 1403, noon.
 const NOW = new Date(2025, 2, 15, 12);
@@ -82,8 +83,12 @@ describe('FinancialCalendar', () => {
       RECORDED_CAPTION,
       PLANNED_CAPTION,
     ]);
-    expect(screen.getByText('۴۵۰٬۰۰۰ تومان')).toHaveStyle({ color: appearance.theme.orange });
-    expect(screen.getByText('پرداخت')).toHaveStyle({ color: appearance.theme.orange });
+    expect(screen.getByText('۴۵۰٬۰۰۰ تومان')).toHaveStyle({
+      color: textShadesFor(appearance.theme).orange,
+    });
+    expect(screen.getByText('پرداخت')).toHaveStyle({
+      color: textShadesFor(appearance.theme).orange,
+    });
   });
 
   it('shows three dots for a day of five events and counts them in its label', async () => {
@@ -150,6 +155,8 @@ describe('FinancialCalendar', () => {
     ]);
     expect(screen.getByRole('button', { name: '1403-12-10' })).toBeOnTheScreen();
     await press('1403-12-01، 1 رویداد');
-    expect(screen.getByText('۱۲٬۰۰۰٬۰۰۰ تومان')).toHaveStyle({ color: appearance.theme.green });
+    expect(screen.getByText('۱۲٬۰۰۰٬۰۰۰ تومان')).toHaveStyle({
+      color: textShadesFor(appearance.theme).green,
+    });
   });
 });

@@ -8,6 +8,7 @@ import type { FinancialPlan, UpcomingPlan } from '@/planner/planRules';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
 import type { Appearance } from '@/ui/kit/theme/appearance';
+import { SeparatedText } from '@/ui/kit/widgets/SeparatedText';
 
 import { PlanMerchantBadge } from './FormControls';
 import {
@@ -67,9 +68,10 @@ export function UpcomingPlanCard({
         </Text>
       </Pressable>
       <Text style={[local.amount, { color: theme.text }]}>{formatMoney(plan.amount)}</Text>
-      <Text style={styles.cardCaption}>
-        {formatCalendarDate(date) + DOT_SEPARATOR + dueText(days)}
-      </Text>
+      <SeparatedText
+        text={formatCalendarDate(date) + DOT_SEPARATOR + dueText(days)}
+        style={styles.cardCaption}
+      />
       {plan.kind === 'loan' ? (
         <Text style={styles.cardCaption}>
           {persianNumber(plan.completed) +
@@ -116,7 +118,7 @@ export function RestingPlanCard({ plan, onEdit, appearance }: RestingPlanCardPro
       <Text numberOfLines={2} style={styles.cardTitle}>
         {plan.title}
       </Text>
-      <Text style={styles.cardCaption}>{state + TAP_TO_EDIT_SUFFIX}</Text>
+      <SeparatedText text={state + TAP_TO_EDIT_SUFFIX} style={styles.cardCaption} />
     </Pressable>
   );
 }

@@ -129,7 +129,7 @@ describe('Planner list', () => {
       makePlan({ kind: 'bill', installments: 0, principal: 0, firstDate, completed: 0 }),
     ]);
     const day = Number(firstDate.slice(8)).toLocaleString('fa-IR');
-    expect(screen.getByText(`${day} اسفند · ${due}`)).toBeOnTheScreen();
+    expect(screen.getByLabelText(`${day} اسفند · ${due}`)).toBeOnTheScreen();
     expect(screen.getByText('۲٬۵۰۰٬۰۰۰ تومان')).toBeOnTheScreen();
   });
 
@@ -145,14 +145,14 @@ describe('Planner list', () => {
     await press(DONE_BUTTONS.loan);
     expect(calls.saved).toEqual([makePlan({ completed: 12 })]);
     expect(screen.queryByRole('button', { name: DONE_BUTTONS.loan })).toBeNull();
-    expect(screen.getByText(FINISHED + TAP_TO_EDIT_SUFFIX)).toBeOnTheScreen();
+    expect(screen.getByLabelText(FINISHED + TAP_TO_EDIT_SUFFIX)).toBeOnTheScreen();
     expect(screen.getByText(DONE_SUCCESS)).toBeOnTheScreen();
   });
 
   it('lists a paused plan as paused, and opens it for editing', async () => {
     await renderPlanner([makePlan({ enabled: false })]);
     expect(screen.queryByRole('button', { name: DONE_BUTTONS.loan })).toBeNull();
-    expect(screen.getByText(PAUSED + TAP_TO_EDIT_SUFFIX)).toBeOnTheScreen();
+    expect(screen.getByLabelText(PAUSED + TAP_TO_EDIT_SUFFIX)).toBeOnTheScreen();
     await press(EDIT_PREFIX + 'وام خودرو');
     expect(screen.getByText(EDIT_PLAN_TITLE)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: RESUME_PLAN })).toBeOnTheScreen();

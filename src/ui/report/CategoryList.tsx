@@ -10,6 +10,7 @@ import { tint } from '@/ui/kit/theme/palettes';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { Empty } from '@/ui/kit/widgets/Empty';
 import { Progress } from '@/ui/kit/widgets/Progress';
+import { SeparatedText } from '@/ui/kit/widgets/SeparatedText';
 
 import { sharePercent, type CategoryRow } from './reportFigures';
 import { EMPTY_TEXT, EMPTY_TITLE, PERCENT_SIGN, SHARE_SEPARATOR } from './reportTexts';
@@ -44,9 +45,10 @@ export function CategoryList({ rows }: { rows: readonly CategoryRow[] }) {
               <Text numberOfLines={1} style={styles.cardTitle}>
                 {category.title}
               </Text>
-              <Text numberOfLines={1} style={styles.cardCaption}>
-                {`${formatMoney(amount)}${SHARE_SEPARATOR} ${shareText(share)}`}
-              </Text>
+              <SeparatedText
+                text={`${formatMoney(amount)}${SHARE_SEPARATOR} ${shareText(share)}`}
+                style={styles.cardCaption}
+              />
             </View>
           </View>
           <Progress value={share} color={category.color} />

@@ -98,8 +98,8 @@ describe('ReportSheet', () => {
     expect(screen.getByLabelText('−۴۰۰٬۰۰۰ تومان')).toBeOnTheScreen();
     expect(screen.getByText('۰٪')).toBeOnTheScreen();
     expect(screen.getByText('۲')).toBeOnTheScreen();
-    expect(screen.getByText('۳۰۰٬۰۰۰ تومان · \u2066۷۵٪\u2069')).toBeOnTheScreen();
-    expect(screen.getByText('۱۰۰٬۰۰۰ تومان · \u2066۲۵٪\u2069')).toBeOnTheScreen();
+    expect(screen.getByLabelText('۳۰۰٬۰۰۰ تومان · \u2066۷۵٪\u2069')).toBeOnTheScreen();
+    expect(screen.getByLabelText('۱۰۰٬۰۰۰ تومان · \u2066۲۵٪\u2069')).toBeOnTheScreen();
     expect(screen.queryByText('در این ماه تراکنشی نیست')).toBeNull();
     expect(screen.getAllByTestId('day-bar')).toHaveLength(2);
     expect(screen.getByTestId('day-20')).toHaveTextContent('۲۰');
@@ -121,6 +121,6 @@ describe('ReportSheet', () => {
     expect(screen.getByText('در این ماه تراکنشی نیست')).toBeOnTheScreen();
     await fireEvent.press(previous());
     expect(screen.getByText('قبوض')).toBeOnTheScreen();
-    expect(screen.getByText('۲۵۰٬۰۰۰ تومان · \u2066۱۰۰٪\u2069')).toBeOnTheScreen();
+    expect(screen.getByLabelText('۲۵۰٬۰۰۰ تومان · \u2066۱۰۰٪\u2069')).toBeOnTheScreen();
   });
 });

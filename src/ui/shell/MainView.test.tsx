@@ -42,7 +42,7 @@ import {
   DEFAULT_PROFILE_NAME,
   FALLBACK_NAME,
   GREETING,
-  NOTICE_CLOSE_MARK,
+  NOTICE_CLOSE_LABEL,
   UNDO_ACTION,
   UNDO_BUSY,
   UNDO_TEXT,
@@ -89,16 +89,25 @@ describe('MainView', () => {
     expect(screen.queryByRole('tab')).toBeNull();
   });
 
-  it('shows the notice with its close mark and clears it on a tap', async () => {
-    const notice = MESSAGES.RECORDS_RESTORE_FAILED;
-    const actions = await renderMain({ notice });
-    await fireEvent.press(screen.getByText(notice + NOTICE_CLOSE_MARK));
-    expect(actions.clearNotice).toHaveBeenCalledTimes(1);
-  });
+  it.each(['close button', 'message'] as const)(
+    'announces the notice politely and clears it on a tap of its %s',
+    async (target) => {
+      const notice = MESSAGES.RECORDS_RESTORE_FAILED;
+      const actions = await renderMain({ notice });
+      expect(screen.getByTestId('notice-banner').props).toMatchObject({ 'aria-live': 'polite' });
+      await fireEvent.press(
+        target === 'message'
+          ? screen.getByText(notice)
+          : screen.getByRole('button', { name: NOTICE_CLOSE_LABEL }),
+      );
+      expect(actions.clearNotice).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('draws no notice while there is none', async () => {
     await renderMain({ notice: '' });
-    expect(screen.queryByText(/×$/)).toBeNull();
+    expect(screen.queryByTestId('notice-banner')).toBeNull();
+    expect(screen.queryByRole('button', { name: NOTICE_CLOSE_LABEL })).toBeNull();
   });
 
   it('offers to restore a removed transaction in a polite live region', async () => {

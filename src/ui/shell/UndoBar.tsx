@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { rtlRow } from '@/ui/kit/primitives/layout';
+import { textButtonArea } from '@/ui/kit/primitives/tapArea';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 
@@ -39,9 +40,8 @@ export function UndoBar({ visible, restoring, onRestore }: UndoBarProps) {
             aria-busy={restoring}
             disabled={restoring}
             onPress={onRestore}
-            hitSlop={10}
             style={({ pressed }) => [
-              local.action,
+              textButtonArea,
               restoring ? styles.disabled : pressed && styles.pressed,
             ]}
           >
@@ -64,5 +64,4 @@ const local = StyleSheet.create({
     boxShadow: '0 10px 24px rgba(0, 0, 0, 0.24)',
   },
   text: { flex: 1 },
-  action: { paddingHorizontal: 6, paddingVertical: 4 },
 });

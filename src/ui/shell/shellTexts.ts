@@ -1,7 +1,7 @@
 // The shell's own words.
 
 export const RETRY_STARTUP = 'تلاش دوباره';
-export const NOTICE_CLOSE_MARK = ' ×';
+export const NOTICE_CLOSE_LABEL = 'بستن پیام';
 export const UNDO_TEXT = 'تراکنش حذف شد';
 export const UNDO_ACTION = 'برگردان';
 export const UNDO_BUSY = 'در حال برگرداندن…';

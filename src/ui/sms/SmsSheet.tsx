@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { parseSmsTransaction, type ParsedSmsTransaction } from '@/finance';
+import { directionPerLine } from '@/ui/kit/primitives/layout';
 import { Text, TextInput } from '@/ui/kit/primitives/Text';
 import { FormSheet } from '@/ui/kit/sheet/FormSheet';
 import { SheetButton } from '@/ui/kit/sheet/SheetButton';
@@ -101,7 +102,7 @@ export function SmsSheet({
         numberOfLines={5}
         textAlignVertical="top"
         autoCorrect={false}
-        style={[styles.input, local.field]}
+        style={[styles.input, local.field, directionPerLine]}
       />
       {result !== undefined ? (
         <View

@@ -6,6 +6,7 @@ import { financialMonth } from '@/core/calendar';
 import { DARK_THEME, FIXED_COLORS } from '@/ui/kit/theme/palettes';
 
 import { PersianDateField } from './PersianDateField';
+import { DARK_TEXT_SHADES } from '@/ui/kit/theme/textShades';
 
 // 15 January 2026 at noon, device time: 25 Dey 1404.
 const NOW = new Date(2026, 0, 15, 12);
@@ -50,7 +51,7 @@ describe('PersianDateField', () => {
     const chosen = screen.getByRole('button', { name: '۱ آبان ۱۴۰۵' });
     expect(chosen.props.accessibilityState).toMatchObject({ selected: true });
     expect(StyleSheet.flatten(chosen.props.style)).toMatchObject({
-      backgroundColor: DARK_THEME.blueDeep,
+      backgroundColor: DARK_TEXT_SHADES.blueDeepFill,
     });
     expect(StyleSheet.flatten(screen.getAllByText('۱')[0]!.props.style).color).toBe(
       FIXED_COLORS.onFilled,

@@ -3,8 +3,10 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { financialMonth, persianDateKey } from '@/core/calendar';
 import { rtlRow } from '@/ui/kit/primitives/layout';
+import { MIN_TAP_SIZE } from '@/ui/kit/primitives/tapArea';
 import { Text } from '@/ui/kit/primitives/Text';
 import { FIXED_COLORS, type Theme } from '@/ui/kit/theme/palettes';
+import { labelFillFor } from '@/ui/kit/theme/textShades';
 import { stylesFor } from '@/ui/kit/theme/styles';
 
 import {
@@ -52,6 +54,7 @@ export function PersianDateField({
   const styles = stylesFor(theme);
   const [expanded, setExpanded] = useState(false);
   const [offset, setOffset] = useState(0);
+  const [focused, setFocused] = useState(false);
   const chosen = persianDateKey(value);
   const today = persianDateKey(now());
   const shown = fieldText(chosen);
@@ -100,7 +103,16 @@ export function PersianDateField({
         // The web ignores accessibilityState beyond `disabled`.
         aria-expanded={expanded}
         onPress={toggle}
-        style={({ pressed }) => [rtlRow, styles.input, local.field, pressed && styles.pressed]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={({ pressed }) => [
+          rtlRow,
+          styles.input,
+          local.field,
+          local.noOutline,
+          focused && styles.inputFocused,
+          pressed && styles.pressed,
+        ]}
       >
         <Text style={[local.fieldText, { color: chosen ? theme.text : FIXED_COLORS.placeholder }]}>
           {shown}
@@ -133,7 +145,7 @@ export function PersianDateField({
           </View>
           <MonthGrid
             month={month}
-            cellHeight={42}
+            cellHeight={46}
             theme={theme}
             renderDay={(dayKey) => {
               const isChosen = dayKey === chosen;
@@ -151,7 +163,7 @@ export function PersianDateField({
                   onPress={() => pick(dayKey)}
                   style={({ pressed }) => [
                     local.day,
-                    isChosen && { backgroundColor: theme.blueDeep },
+                    isChosen && { backgroundColor: labelFillFor(theme, theme.blueDeep) },
                     pressed && styles.pressed,
                   ]}
                 >
@@ -171,6 +183,8 @@ export function PersianDateField({
 const local = StyleSheet.create({
   label: { fontSize: 11, lineHeight: 19, fontWeight: '600', marginBottom: 6 },
   field: { alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  // Focus is drawn as every field's ring, not the browser's outline.
+  noOutline: { outlineStyle: 'solid', outlineWidth: 0 },
   fieldText: { flex: 1, fontSize: 14, fontWeight: '700' },
   mark: { fontSize: 14 },
   panel: { marginTop: 8, borderWidth: 1, borderRadius: 18, padding: 10, gap: 6 },
@@ -185,8 +199,8 @@ const local = StyleSheet.create({
   navText: { fontSize: 11, fontWeight: '700', textAlign: 'center' },
   monthTitle: { flex: 1, fontSize: 14, fontWeight: '900', textAlign: 'center' },
   day: {
-    width: 38,
-    height: 38,
+    width: MIN_TAP_SIZE,
+    height: MIN_TAP_SIZE,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

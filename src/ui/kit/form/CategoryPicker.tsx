@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { useEffect, useRef, type ComponentRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, type View } from 'react-native';
 
 import { DEFAULT_CATEGORIES, type TransactionType } from '@/core/records';
 import { categoryIcon } from '@/ui/kit/icons/categoryIcon';
@@ -8,10 +9,14 @@ import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { tint } from '@/ui/kit/theme/palettes';
 
+import { revealInRow } from './revealInRow';
+
 export type CategoryPickerProps = {
   selected: string;
   type?: TransactionType;
   disabled?: boolean;
+  /** Scroll the chosen pill into view when it changes or first shows (the default). */
+  revealSelected?: boolean;
   onChange: (categoryId: string) => void;
 };
 
@@ -20,14 +25,23 @@ export function CategoryPicker({
   selected,
   type = 'expense',
   disabled = false,
+  revealSelected = true,
   onChange,
 }: CategoryPickerProps) {
   const { theme, styles } = useAppearance();
   const categories = DEFAULT_CATEGORIES.filter(
     (category) => category.id !== 'income' || type === 'income',
   );
+  const row = useRef<ComponentRef<typeof ScrollView>>(null);
+  const chosen = useRef<ComponentRef<typeof View>>(null);
+  const pillX = useRef(new Map<string, number>());
+  // The chosen pill may sit past the edge (an edited record's, or income chosen with its type).
+  useEffect(() => {
+    if (revealSelected) revealInRow(row.current, chosen.current, pillX.current.get(selected));
+  }, [selected, type, revealSelected]);
   return (
     <ScrollView
+      ref={row}
       horizontal
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
@@ -38,6 +52,14 @@ export function CategoryPicker({
         return (
           <Pressable
             key={category.id}
+            ref={isSelected ? chosen : undefined}
+            onLayout={(event) => {
+              const first = !pillX.current.has(category.id);
+              pillX.current.set(category.id, event.nativeEvent.layout.x);
+              if (first && isSelected && revealSelected) {
+                revealInRow(row.current, chosen.current, event.nativeEvent.layout.x);
+              }
+            }}
             accessibilityRole="button"
             accessibilityLabel={category.title}
             accessibilityState={{ selected: isSelected, disabled }}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { numericText } from '@/core/digits';
@@ -31,9 +32,13 @@ export function MoneyInput({
   const shown = groupedAmountText(value);
   // Digits run left to right; the empty field runs right to left so the placeholder reads well.
   const direction = shown === '' ? local.rtlRun : local.ltrRun;
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[rtlRow, styles.input, local.box, style]}>
+    <View style={[rtlRow, styles.input, local.box, focused && styles.inputFocused, style]}>
       <TextInput
+        focusRing="container"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         value={shown}
         onChangeText={(text) => onChangeText(numericText(text))}
         placeholder={placeholder}

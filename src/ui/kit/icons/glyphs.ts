@@ -122,6 +122,13 @@ export type IconName = keyof typeof ICON_GLYPHS;
 /** The back button's arrow, pointing right: back, in a right-to-left interface. */
 export const BACK_ARROW: GlyphParts = [{ d: 'M5 12h14' }, { d: 'm13 6 6 6-6 6' }];
 
+/** A letter i in a circle: the mark of a passing notice. */
+export const NOTICE_GLYPH: GlyphParts = [
+  { ring: [12, 12, 9.25] },
+  { d: 'M12 11v5.4' },
+  { dot: [12, 7.8, 1.1] },
+];
+
 /** A door frame with an arrow leaving it, mirrored for right-to-left reading. */
 export const EXIT_GLYPH: GlyphParts = [
   { d: 'M14 3.5h3.5a2 2 0 0 1 2 2v13a2 2 0 0 1-2 2H14' },

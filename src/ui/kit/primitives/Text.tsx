@@ -1,4 +1,4 @@
-import { forwardRef, type ComponentRef } from 'react';
+import { forwardRef, useState, type ComponentRef } from 'react';
 import {
   // The only module allowed to use the raw primitives (see eslint.config.js).
   Text as NativeText,
@@ -10,30 +10,72 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { FIXED_COLORS } from '@/ui/kit/theme/palettes';
+import { useOptionalAppearance } from '@/ui/kit/theme/appearance';
+import { FIXED_COLORS, type Theme } from '@/ui/kit/theme/palettes';
+import { textColorFor, textShadesFor } from '@/ui/kit/theme/textShades';
 
 import { faceFromWeight } from './faceFromWeight';
 import { rtlText } from './layout';
 
 const BASE_TEXT: TextStyle = { fontFamily: 'Vazirmatn_400Regular', ...rtlText };
 
-function withFace(style: StyleProp<TextStyle>): TextStyle {
+/** React Native's size for text that names none. */
+const DEFAULT_FONT_SIZE = 14;
+
+function withFace(style: StyleProp<TextStyle>, theme: Theme | undefined): TextStyle {
   const given: TextStyle = StyleSheet.flatten(style) ?? {};
-  return { ...BASE_TEXT, ...given, fontFamily: faceFromWeight(given), fontWeight: 'normal' };
+  const drawn: TextStyle = {
+    ...BASE_TEXT,
+    ...given,
+    fontFamily: faceFromWeight(given),
+    fontWeight: 'normal',
+  };
+  // Small text in a named colour that reads too faintly takes that colour's text shade.
+  if (theme === undefined || typeof given.color !== 'string') return drawn;
+  return { ...drawn, color: textColorFor(theme, given.color, given.fontSize ?? DEFAULT_FONT_SIZE) };
 }
 
 export function Text({ style, ...rest }: TextProps) {
-  return <NativeText {...rest} style={withFace(style)} />;
+  const theme = useOptionalAppearance()?.theme;
+  return <NativeText {...rest} style={withFace(style, theme)} />;
 }
 
-export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, TextInputProps>(
-  function TextInput({ style, placeholderTextColor = FIXED_COLORS.placeholder, ...rest }, ref) {
+export type KitTextInputProps = TextInputProps & {
+  /**
+   * Where focus shows: on the field itself, or on a container its owner draws around it (a field
+   * with a unit beside it), which then follows `onFocus` and `onBlur`.
+   */
+  focusRing?: 'self' | 'container';
+};
+
+// The browser's own outline is square and sits inside the rounded box; focus is drawn instead.
+const NO_OUTLINE: TextStyle = { outlineStyle: 'solid', outlineWidth: 0 };
+
+export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, KitTextInputProps>(
+  function TextInput(
+    { style, placeholderTextColor, focusRing = 'self', onFocus, onBlur, ...rest },
+    ref,
+  ) {
+    const appearance = useOptionalAppearance();
+    const [focused, setFocused] = useState(false);
+    const ring = focused && focusRing === 'self' ? appearance?.styles.inputFocused : undefined;
     return (
       <NativeTextInput
         ref={ref}
-        placeholderTextColor={placeholderTextColor}
+        placeholderTextColor={
+          placeholderTextColor ??
+          (appearance ? textShadesFor(appearance.theme).placeholder : FIXED_COLORS.placeholder)
+        }
         {...rest}
-        style={withFace(style)}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={{ ...withFace(style, appearance?.theme), ...NO_OUTLINE, ...ring }}
       />
     );
   },

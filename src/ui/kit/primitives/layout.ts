@@ -30,3 +30,14 @@ export const ltrText: Readonly<TextStyle> = Object.freeze({
   writingDirection: 'ltr',
   textAlign: 'left',
 });
+
+/**
+ * Text of several lines where each line takes its direction, and its side, from its own first
+ * letter: a Persian line reads right to left, a line that opens with a card number or a Latin
+ * name left to right. Only the drawing changes, never the text.
+ */
+export const directionPerLine: Readonly<TextStyle> = Object.freeze({
+  direction: 'ltr',
+  writingDirection: 'auto',
+  textAlign: 'auto',
+});

@@ -28,3 +28,15 @@ export const ltrText: Readonly<TextStyle> = Object.freeze({
   writingDirection: 'ltr',
   textAlign: 'left',
 });
+
+/**
+ * Text of several lines where each line takes its direction, and its side, from its own first
+ * letter: a Persian line reads right to left, a line that opens with a card number or a Latin
+ * name left to right. Only the drawing changes, never the text.
+ */
+export const directionPerLine: Readonly<TextStyle> = Object.freeze({
+  // CSS that React Native's style types do not name; react-native-web passes it to the element.
+  ...({ unicodeBidi: 'plaintext' } as unknown as TextStyle),
+  // Not a CSS value, so the browser drops it and aligns each line at its own start.
+  textAlign: 'auto',
+});

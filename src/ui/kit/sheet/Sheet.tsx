@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { backHistory } from '@/device/backHistory';
 import { env } from '@/device/env';
 import { useOptionalAppearance, type Appearance } from '@/ui/kit/theme/appearance';
 
@@ -25,6 +26,12 @@ export const KEYBOARD_BEHAVIOR: KeyboardAvoidingViewProps['behavior'] = env.isWe
 
 /** The dimmed area keeps at least this much room below a sheet. */
 const SHEET_GAP = 30;
+
+/**
+ * The longest a closing sheet keeps swallowing taps where no modal reports the end of its slide
+ * (Android); a little longer than the platforms' slide out.
+ */
+const LEAVING_LIMIT_MS = 450;
 
 export type SheetProps = {
   visible: boolean;
@@ -69,40 +76,83 @@ export function Sheet({
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const page = layout === 'page';
   const header = title === undefined ? null : <SheetHeader title={title} onClose={onClose} />;
+  const leaving = useLeaving(visible);
+  const goBack = useLatest(() => {
+    if (busy) return false;
+    onClose();
+    return true;
+  });
+  useEffect(
+    () => (visible ? backHistory.open({ onBack: () => goBack.current() }) : undefined),
+    [visible, goBack],
+  );
   return (
-    <Modal
-      testID={testID}
-      visible={visible}
-      transparent={!page}
-      animationType="slide"
-      statusBarTranslucent
-      onRequestClose={() => {
-        if (!busy) onClose();
-      }}
-    >
-      <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={local.fill}>
-        {page ? (
-          <View
-            style={[
-              local.fill,
-              { backgroundColor: theme.bg, paddingTop: insets.top, paddingBottom: insets.bottom },
-              style,
-            ]}
-          >
-            {header}
-            {children}
-          </View>
-        ) : (
-          <View style={[styles.overlay, { paddingBottom: Math.max(SHEET_GAP, insets.bottom + 8) }]}>
-            <View style={[layout === 'tall' ? styles.tallSheet : styles.sheet, style]}>
+    <>
+      <Modal
+        testID={testID}
+        visible={visible}
+        transparent={!page}
+        animationType="slide"
+        statusBarTranslucent
+        onRequestClose={() => {
+          goBack.current();
+        }}
+        onDismiss={leaving.done}
+      >
+        <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={local.fill}>
+          {page ? (
+            <View
+              style={[
+                local.fill,
+                { backgroundColor: theme.bg, paddingTop: insets.top, paddingBottom: insets.bottom },
+                style,
+              ]}
+            >
               {header}
               {children}
             </View>
-          </View>
-        )}
-      </KeyboardAvoidingView>
-    </Modal>
+          ) : (
+            <View
+              style={[styles.overlay, { paddingBottom: Math.max(SHEET_GAP, insets.bottom + 8) }]}
+            >
+              <View style={[layout === 'tall' ? styles.tallSheet : styles.sheet, style]}>
+                {header}
+                {children}
+              </View>
+            </View>
+          )}
+        </KeyboardAvoidingView>
+      </Modal>
+      {/* While the sheet slides out, a second tap of its button must not reach what lies below. */}
+      <Modal visible={leaving.active} transparent animationType="none" statusBarTranslucent>
+        <View testID="sheet-leaving" style={local.fill} />
+      </Modal>
+    </>
   );
+}
+
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+/** True from the moment a shown sheet is hidden until its slide out has ended. */
+function useLeaving(visible: boolean) {
+  const [active, setActive] = useState(false);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    setActive(!visible);
+  }
+  useEffect(() => {
+    if (!active) return undefined;
+    const timer = setTimeout(() => setActive(false), LEAVING_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [active]);
+  return { active, done: () => setActive(false) };
 }
 
 function missingAppearance(): never {

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/kit/primitives/Text';
 import { FIXED_COLORS, type Theme } from '@/ui/kit/theme/palettes';
+import { labelFillFor } from '@/ui/kit/theme/textShades';
 
 export type SmallDialogProps = {
   visible: boolean;
@@ -84,7 +85,10 @@ export function SmallDialog({
             onPress={onConfirm}
             style={({ pressed }) => [
               local.button,
-              { backgroundColor: confirmColor, borderColor: confirmColor },
+              {
+                backgroundColor: labelFillFor(theme, confirmColor),
+                borderColor: labelFillFor(theme, confirmColor),
+              },
               busy ? local.half : pressed && local.pressed,
             ]}
           >

@@ -7,6 +7,7 @@ import { Text } from '@/ui/kit/primitives/Text';
 import { AppearanceProvider, makeAppearance, useAppearance } from './appearance';
 import { AppStatusBar } from './AppStatusBar';
 import { DARK_THEME, LIGHT_THEME, themeFor } from './palettes';
+import { DARK_TEXT_SHADES } from '@/ui/kit/theme/textShades';
 
 // The real bar talks to the platform imperatively; this one shows the style it was given.
 jest.mock('expo-status-bar', () => {
@@ -65,7 +66,7 @@ describe('the design context', () => {
     expect(makeAppearance(false).styles).toBe(makeAppearance(false).styles);
     expect(makeAppearance(true).theme).toBe(themeFor(true));
     expect(makeAppearance(true).styles.primary).toMatchObject({
-      backgroundColor: DARK_THEME.blueDeep,
+      backgroundColor: DARK_TEXT_SHADES.blueDeepFill,
       minHeight: 52,
     });
   });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ltrText } from '@/ui/kit/primitives/layout';
 
 import { FIXED_COLORS, tint, type Theme } from './palettes';
+import { textShadesFor } from './textShades';
 
 /** Inner padding of a sheet; `SheetHeader` cancels it to sit flush with the sheet's edges. */
 export const SHEET_PADDING = 20;
@@ -55,7 +56,8 @@ function buildStyles(theme: Theme) {
     primary: {
       minHeight: 52,
       borderRadius: 17,
-      backgroundColor: theme.blueDeep,
+      // The label is small, so the fill is the deeper shade that keeps it readable.
+      backgroundColor: textShadesFor(theme).blueDeepFill,
       alignItems: 'center',
       justifyContent: 'center',
       paddingHorizontal: 18,
@@ -132,6 +134,8 @@ function buildStyles(theme: Theme) {
       fontSize: 14,
       textAlign: 'right',
     },
+    /** A focused field, drawn on its rounded container; the browser's square outline is off. */
+    inputFocused: { borderColor: theme.blue, boxShadow: `0 0 0 1px ${theme.blue}` },
     ltrEntry: { ...ltrText },
     sheetHint: { color: theme.muted, fontSize: 11, lineHeight: 20 },
     cardTitle: { color: theme.text, fontWeight: '900', fontSize: 13, lineHeight: 22 },

@@ -4,6 +4,7 @@ import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { FIXED_COLORS } from '@/ui/kit/theme/palettes';
+import { labelFillFor } from '@/ui/kit/theme/textShades';
 
 export type HeaderProps = {
   eyebrow: string;
@@ -30,7 +31,7 @@ export function Header({ eyebrow, title, action, onAction }: HeaderProps) {
           onPress={onAction}
           style={({ pressed }) => [
             local.button,
-            { backgroundColor: theme.blueDeep },
+            { backgroundColor: labelFillFor(theme, theme.blueDeep) },
             pressed && styles.pressed,
           ]}
         >

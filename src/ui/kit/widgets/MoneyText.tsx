@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { FitText } from '@/ui/kit/primitives/FitText';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
@@ -18,7 +19,10 @@ export type MoneyTextProps = {
 
 const DEFAULT_UNIT_SIZE = 11;
 
-/** An amount in Persian digits followed by its unit, on one baseline. */
+/**
+ * An amount in Persian digits followed by its unit, on one baseline. A number too wide for its
+ * place shrinks, then wraps: its digits are never cut.
+ */
 export function MoneyText({ amount, sign, style, textStyle, unitSize }: MoneyTextProps) {
   const { theme } = useAppearance();
   const parts = moneyParts(amount, sign);
@@ -28,14 +32,7 @@ export function MoneyText({ amount, sign, style, textStyle, unitSize }: MoneyTex
       accessibilityLabel={parts.accessibilityLabel}
       style={[rtlRow, local.row, style]}
     >
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.65}
-        style={[local.number, { color: theme.text }, textStyle]}
-      >
-        {parts.number}
-      </Text>
+      <FitText style={[local.number, { color: theme.text }, textStyle]}>{parts.number}</FitText>
       <Text
         numberOfLines={1}
         style={[

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { rtlRow } from '@/ui/kit/primitives/layout';
+import { textButtonArea } from '@/ui/kit/primitives/tapArea';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 
@@ -23,8 +24,7 @@ export function Section({ title, action, onPress }: SectionProps) {
           accessibilityRole="button"
           accessibilityLabel={action}
           onPress={onPress}
-          hitSlop={8}
-          style={({ pressed }) => pressed && local.pressed}
+          style={({ pressed }) => [textButtonArea, pressed && local.pressed]}
         >
           <Text style={[local.action, { color: theme.blue }]}>{action}</Text>
         </Pressable>

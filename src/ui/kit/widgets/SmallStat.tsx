@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FitText } from '@/ui/kit/primitives/FitText';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 
@@ -20,9 +21,7 @@ export function SmallStat({ value, label, style }: SmallStatProps) {
   return (
     <View style={[local.card, { backgroundColor: theme.card, borderColor: theme.border }, style]}>
       {typeof shown === 'string' ? (
-        <Text numberOfLines={1} style={[local.value, { color: theme.blue }]}>
-          {shown}
-        </Text>
+        <FitText style={[local.value, { color: theme.blue }]}>{shown}</FitText>
       ) : (
         shown
       )}

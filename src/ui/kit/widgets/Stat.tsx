@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FitText } from '@/ui/kit/primitives/FitText';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 
@@ -24,9 +25,7 @@ export function Stat({ label, value, color, style }: StatProps) {
         {label}
       </Text>
       {typeof shown === 'string' ? (
-        <Text numberOfLines={1} style={[local.value, { color: color ?? theme.text }]}>
-          {shown}
-        </Text>
+        <FitText style={[local.value, { color: color ?? theme.text }]}>{shown}</FitText>
       ) : (
         shown
       )}

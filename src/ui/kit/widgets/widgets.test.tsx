@@ -10,6 +10,7 @@ import { ModalHeader } from '@/ui/kit/sheet/ModalHeader';
 import { renderWithAppearance } from '@test/renderWithAppearance';
 import { Section } from './Section';
 import { SheetHeader } from '@/ui/kit/sheet/SheetHeader';
+import { SeparatedText } from './SeparatedText';
 import { SmallStat } from './SmallStat';
 import { Stat } from './Stat';
 
@@ -88,5 +89,23 @@ describe('LogoMark', () => {
   it('is the launcher picture with its label, 44 square unless sized', async () => {
     await renderWithAppearance(<LogoMark />);
     expect(screen.getByLabelText('لوگوی تارمیک')).toHaveStyle({ width: 44, height: 44 });
+  });
+});
+
+describe('SeparatedText', () => {
+  it('draws each part as its own run and names the line as written', async () => {
+    const line = '۱۵ دی · ۱۱ روز دیگر';
+    await renderWithAppearance(<SeparatedText text={line} />);
+    expect(screen.getByLabelText(line)).toBeOnTheScreen();
+    expect(screen.getByText('۱۵ دی')).toBeOnTheScreen();
+    expect(screen.getByText('۱۱ روز دیگر')).toBeOnTheScreen();
+    // No drawn run holds a digit beside the dot.
+    expect(screen.queryByText(/[۰-۹] ·|· [۰-۹]/)).toBeNull();
+  });
+
+  it('draws a line without a separator as plain text', async () => {
+    await renderWithAppearance(<SeparatedText text="تا ۲۲ تیر" />);
+    expect(screen.getByText('تا ۲۲ تیر')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('تا ۲۲ تیر')).toBeNull();
   });
 });

@@ -1,0 +1,54 @@
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { rtlRow } from '@/ui/kit/primitives/layout';
+import { Text } from '@/ui/kit/primitives/Text';
+import { useAppearance } from '@/ui/kit/theme/appearance';
+
+import { PART_SEPARATOR } from './widgetTexts';
+
+export type SeparatedTextProps = {
+  /** The whole line as written, its parts joined by " · ". */
+  text: string;
+  style?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** The parts of a line joined by " · ", in order. */
+export function separatedParts(text: string): string[] {
+  return text.split(PART_SEPARATOR);
+}
+
+/**
+ * A line whose parts are joined by " · ". In Vazirmatn the middle dot is the same mid-height dot
+ * as the digit zero, so beside a number it reads as one more digit ("۴ · دی" as "۴۰ دی"). The
+ * parts are drawn as their own runs with a thin rule between them instead; assistive technology
+ * reads the line as written, and a copied selection keeps the dot.
+ */
+export function SeparatedText({ text, style, containerStyle }: SeparatedTextProps) {
+  const { theme } = useAppearance();
+  const parts = separatedParts(text);
+  if (parts.length === 1) return <Text style={style}>{text}</Text>;
+  return (
+    <View accessible accessibilityLabel={text} style={[rtlRow, local.row, containerStyle]}>
+      {parts.map((part, index) => (
+        <View key={index} style={[rtlRow, local.part]}>
+          {index > 0 ? (
+            <View style={[local.rule, { backgroundColor: theme.muted }]}>
+              <Text style={local.copied}>{PART_SEPARATOR}</Text>
+            </View>
+          ) : null}
+          <Text style={[local.partText, style]}>{part.trim()}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  row: { flexWrap: 'wrap', alignItems: 'center' },
+  part: { alignItems: 'center', flexShrink: 1 },
+  partText: { flexShrink: 1 },
+  rule: { width: 1, height: 10, marginHorizontal: 7, opacity: 0.55, borderRadius: 1 },
+  // Not seen, but part of a copied selection, so the copy reads as the line was written.
+  copied: { position: 'absolute', opacity: 0, fontSize: 1, lineHeight: 1 },
+});
