@@ -117,7 +117,7 @@ describe('the assistant against the account server', () => {
       await assistant.button(label).click();
       const card = assistant.reportCard(`${T.REPORT_PREFIX}${word} · ${endDay}`);
       await card.waitFor({ timeout: 30_000 });
-      await expect(card.textContent()).resolves.toContain('۵ تراکنش · پیش‌نمایش گزارش');
+      await expect(card.getByLabel('۵ تراکنش · پیش‌نمایش گزارش').count()).resolves.toBe(1);
       await card.click();
       const view = assistant.reportView();
       await view.waitFor();

@@ -64,9 +64,7 @@ describe('the assistant on a phone screen', () => {
       await guide.dismiss();
       await assistant.open();
       await assistant.answers().first().waitFor();
-      expect(await page.getByText(/^مصرف این ماه/).textContent()).toBe(
-        'مصرف این ماه: ۲ از ۳۰ پیام · ۱ از ۴ گزارش',
-      );
+      await assistant.line('مصرف این ماه: ۲ از ۳۰ پیام · ۱ از ۴ گزارش').waitFor();
       await saveScreenshot(page, `assistant-chat-${scheme}`);
 
       await assistant.showTab(T.TAB_REPORTS);

@@ -44,8 +44,14 @@ export class AssistantPage {
     return this.page.getByRole('alert').filter({ hasText: text });
   }
 
+  /** A stored report's card, by its heading as written ("گزارش هفتگی · ۴ دی"). */
   reportCard(heading: string): Locator {
-    return this.page.getByRole('button').filter({ hasText: heading });
+    return this.page.getByRole('button', { name: heading });
+  }
+
+  /** A line whose parts are joined by " · ", by the whole line as written. */
+  line(text: string | RegExp): Locator {
+    return this.page.getByLabel(text);
   }
 
   reportView(): Locator {

@@ -4,7 +4,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { AiAmount, AiReport } from '@/api/ai';
 import { formatCalendarDate, formatMoney } from '@/finance';
 import { rtlRow } from '@/ui/kit/primitives/layout';
+import { FitText } from '@/ui/kit/primitives/FitText';
 import { Text } from '@/ui/kit/primitives/Text';
+import { SeparatedText } from '@/ui/kit/widgets/SeparatedText';
 import { ModalHeader } from '@/ui/kit/sheet/ModalHeader';
 import { Sheet } from '@/ui/kit/sheet/Sheet';
 import { tint, type Theme } from '@/ui/kit/theme/palettes';
@@ -40,15 +42,14 @@ function Card({ theme, title, children }: { theme: Theme; title?: string; childr
 function Row({ theme, label, amount }: { theme: Theme; label: string; amount: string }) {
   return (
     <View style={[rtlRow, local.row]}>
-      <Text style={[local.label, { color: theme.muted }]}>{label}</Text>
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.6}
-        style={[local.amount, { color: theme.text }]}
-      >
+      <SeparatedText
+        text={label}
+        style={[local.label, { color: theme.muted }]}
+        containerStyle={local.labelBox}
+      />
+      <FitText minimumScale={0.6} style={[local.amount, { color: theme.text }]}>
         {amount}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -107,9 +108,10 @@ function ReportBody({
   const weekly = window.period === 'week';
   return (
     <ScrollView testID="ai-report-view" contentContainerStyle={local.body}>
-      <Text style={styles.sheetHint}>
-        {T.VIEW_UNTIL + formatCalendarDate(window.end) + T.VIEW_BASIS}
-      </Text>
+      <SeparatedText
+        text={T.VIEW_UNTIL + formatCalendarDate(window.end) + T.VIEW_BASIS}
+        style={styles.sheetHint}
+      />
       <Card theme={theme}>
         <Row theme={theme} label={T.INCOME} amount={money(facts.income)} />
         <Row theme={theme} label={T.EXPENSE} amount={money(facts.expense)} />
@@ -224,7 +226,8 @@ const local = StyleSheet.create({
   body: { padding: 20, gap: 12, paddingBottom: 32 },
   card: { gap: 8 },
   row: { justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  label: { flexShrink: 1, fontSize: 12, lineHeight: 21 },
+  label: { fontSize: 12, lineHeight: 21 },
+  labelBox: { flexShrink: 1 },
   amount: { flexShrink: 0, maxWidth: '60%', fontSize: 13, fontWeight: '800' },
   category: { gap: 4 },
   track: { height: 8, borderRadius: 4, overflow: 'hidden' },

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { AiReport, AiReportPeriod } from '@/api/ai';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
+import { SeparatedText } from '@/ui/kit/widgets/SeparatedText';
 import type { Theme } from '@/ui/kit/theme/palettes';
 import { stylesFor } from '@/ui/kit/theme/styles';
 
@@ -83,11 +84,12 @@ export function AiReports({
           <Pressable
             key={report.id}
             accessibilityRole="button"
+            accessibilityLabel={reportCardHeading(report)}
             onPress={() => onOpen(report)}
             style={({ pressed }) => [styles.card, pressed && styles.pressed]}
           >
-            <Text style={styles.cardTitle}>{reportCardHeading(report)}</Text>
-            <Text style={styles.cardCaption}>{reportCardLine(report)}</Text>
+            <SeparatedText text={reportCardHeading(report)} style={styles.cardTitle} />
+            <SeparatedText text={reportCardLine(report)} style={styles.cardCaption} />
           </Pressable>
         ))
       )}

@@ -89,12 +89,12 @@ describe('AiWorkspace', () => {
     expect(screen.queryByText(T.CONSENT_TEXT)).toBeNull();
     expect(screen.getByText(T.CHAT_EMPTY_TITLE)).toBeOnTheScreen();
     expect(composer()).toBeOnTheScreen();
-    expect(screen.getByText('مصرف این ماه: ۳ از ۳۰ پیام · ۱ از ۴ گزارش')).toBeOnTheScreen();
+    expect(screen.getByLabelText('مصرف این ماه: ۳ از ۳۰ پیام · ۱ از ۴ گزارش')).toBeOnTheScreen();
   });
 
   it('without an allowance shows no usage, consent, composer or order buttons', async () => {
     await show(makeAiStatus({ limits: undefined, consented: false }));
-    expect(screen.queryByText(/مصرف این ماه/)).toBeNull();
+    expect(screen.queryByLabelText(/مصرف این ماه/)).toBeNull();
     expect(screen.queryByText(T.CONSENT_TITLE)).toBeNull();
     expect(screen.queryByLabelText(T.COMPOSER_LABEL)).toBeNull();
     await fireEvent.press(screen.getByRole('tab', { name: T.TAB_REPORTS }));
@@ -209,7 +209,7 @@ describe('AiWorkspace', () => {
       await act(async () => jest.advanceTimersByTime(3000));
       expect(server.api.fetchAiStatus).toHaveBeenCalledTimes(3);
       expect(screen.queryByText(T.REPORT_RUNNING_TITLE)).toBeNull();
-      expect(screen.getByText('گزارش ماهانه · ۲۰ دی')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'گزارش ماهانه · ۲۰ دی' })).toBeOnTheScreen();
 
       await act(async () => jest.advanceTimersByTime(30_000));
       expect(server.api.fetchAiStatus).toHaveBeenCalledTimes(3);
@@ -237,8 +237,8 @@ describe('AiWorkspace', () => {
   it('shows a stored report and saves it as PDF under its name', async () => {
     const { services } = await show(makeAiStatus({ reports: [makeAiReport()] }));
     await fireEvent.press(screen.getByRole('tab', { name: T.TAB_REPORTS }));
-    expect(screen.getByText('۴۶ تراکنش · پیش‌نمایش گزارش')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('گزارش ماهانه · ۲۰ دی'));
+    expect(screen.getByLabelText('۴۶ تراکنش · پیش‌نمایش گزارش')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'گزارش ماهانه · ۲۰ دی' }));
 
     expect(screen.getByTestId('ai-report-view')).toBeOnTheScreen();
     expect(screen.getByText('۸٬۷۳۰٬۰۰۰ تومان')).toBeOnTheScreen();
@@ -262,7 +262,7 @@ describe('AiWorkspace', () => {
     reportPdf.failOn('save');
     await show(makeAiStatus({ reports: [makeAiReport()] }), { reportPdf });
     await fireEvent.press(screen.getByRole('tab', { name: T.TAB_REPORTS }));
-    await fireEvent.press(screen.getByText('گزارش ماهانه · ۲۰ دی'));
+    await fireEvent.press(screen.getByRole('button', { name: 'گزارش ماهانه · ۲۰ دی' }));
     await fireEvent.press(screen.getByRole('button', { name: T.SAVE_PDF }));
     await settle();
     expect(within(screen.getByTestId('ai-report-view')).getByRole('alert')).toHaveTextContent(

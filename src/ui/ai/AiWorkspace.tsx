@@ -11,6 +11,7 @@ import {
 
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
+import { SeparatedText } from '@/ui/kit/widgets/SeparatedText';
 import { tint, type Theme } from '@/ui/kit/theme/palettes';
 import { stylesFor, TAB_BAR_CLEARANCE } from '@/ui/kit/theme/styles';
 
@@ -116,7 +117,7 @@ export function AiWorkspace({ theme, keyboardVisible, services }: AiWorkspacePro
                 <RetryButton theme={theme} busy={busy} onPress={() => void model.refresh()} />
               </View>
             ) : null}
-            {usage !== undefined ? <Text style={styles.sheetHint}>{usage}</Text> : null}
+            {usage !== undefined ? <SeparatedText text={usage} style={styles.sheetHint} /> : null}
             {access.message !== '' ? (
               <View
                 accessible
