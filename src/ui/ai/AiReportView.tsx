@@ -228,7 +228,7 @@ const local = StyleSheet.create({
   row: { justifyContent: 'space-between', alignItems: 'center', gap: 12 },
   label: { fontSize: 12, lineHeight: 21 },
   labelBox: { flexShrink: 1 },
-  amount: { flexShrink: 0, maxWidth: '60%', fontSize: 13, fontWeight: '800' },
+  amount: { fontSize: 13, fontWeight: '800' },
   category: { gap: 4 },
   track: { height: 8, borderRadius: 4, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4 },
