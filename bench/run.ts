@@ -1,4 +1,5 @@
 import { runCoreBench } from './core.bench';
+import { runReplayBench } from './replay.bench';
 import { runSmsBench } from './sms.bench';
 import { runSyncBench } from './sync.bench';
 
@@ -7,7 +8,8 @@ async function main(): Promise<void> {
   const core = await runCoreBench();
   await runSmsBench();
   const sync = await runSyncBench();
-  if (!core || !sync) console.log('\nSome targets were not met (marked NO above).');
+  const replay = await runReplayBench();
+  if (!core || !sync || !replay) console.log('\nSome targets were not met (marked NO above).');
 }
 
 void main();

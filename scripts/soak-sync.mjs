@@ -2,7 +2,7 @@
 // Jest processes (each with its own server and fault proxy), and prints the totals.
 //
 //   npm run soak:sync -- --runs 10000 [--jobs 4]
-//   npm run soak:sync -- --seed S --path P --replay R    (replays a failure as printed)
+//   npm run soak:sync -- --seed=S --path P --replay R    (replays a failure as printed)
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';

@@ -14,9 +14,9 @@ import { readRecoveredTexts } from '@/app/recovery';
 import { LIST_NAMES } from '@/app/storageKeys';
 import { watchPlanOwner } from '@/app/planOwner';
 import { createSaveFinancePreferences } from '@/app/preferenceActions';
-import { startPreferenceWatchers } from '@/app/preferenceWatchers';
+import { createPreferenceWatchers } from '@/app/preferenceWatchers';
 import { createProfileActions } from '@/app/profileActions';
-import { watchRecordLoading } from '@/app/recordLoading';
+import { createRecordLoading } from '@/app/recordLoading';
 import { startRouting } from '@/app/routing';
 import { anySheetOpen, createSummaries, topLevelScreen } from '@/app/screen';
 import { createStartup } from '@/app/startup';
@@ -118,6 +118,15 @@ export function createFinanceController({
   const learning = createLearning(keyValueStore, accountApi);
   const support = createSupportDeskStore(accountApi);
   const finance = financeServicesOf(device, apiEnabled, now);
+  const records = createRecordLoading({ store, keyValueStore, notices, persistence, account });
+  const preferenceWatchers = createPreferenceWatchers({
+    store,
+    runtime,
+    keyValueStore,
+    notices,
+    plans,
+    finance,
+  });
   const clearAccountOnDevice = createDeviceClear({
     store,
     runtime,
@@ -126,6 +135,7 @@ export function createFinanceController({
     alerts: device.alerts,
     persistence,
     accountMode: account !== undefined,
+    reloadRecords: records.reload,
     setAuthToken,
     now,
     services: {
@@ -236,7 +246,7 @@ export function createFinanceController({
         persistence.stop,
         watchUserChange(store),
         startUndoTimer(store, now),
-        watchRecordLoading({ store, keyValueStore, notices, persistence, account }),
+        records.start(),
         watchGuideProgress(store, keyValueStore),
         watchPlanOwner(store, plans),
         watchUserBound(store, [homeSections, learning, support]),
@@ -246,8 +256,9 @@ export function createFinanceController({
           appState: device.appState,
           links: device.links,
           notifications: device.notifications,
+          refreshDevices: preferenceWatchers.refresh,
         }),
-        startPreferenceWatchers({ store, runtime, keyValueStore, notices, plans, finance }),
+        preferenceWatchers.start(),
         startSmsIntake({
           store,
           secureStore: device.secureStore,

@@ -52,6 +52,8 @@ export type DeviceClearDeps = {
   persistence: Pick<Persistence, 'settled'>;
   services: DeviceClearServices;
   accountMode: boolean;
+  /** Reads the user's records from the device again. */
+  reloadRecords(): void;
   /** The transport's token; cleared with the session. */
   setAuthToken(token: string | undefined): void;
   now: () => number;
@@ -113,6 +115,7 @@ export function createDeviceClear({
   persistence,
   services,
   accountMode,
+  reloadRecords,
   setAuthToken,
   now,
 }: DeviceClearDeps): () => Promise<void> {
@@ -121,7 +124,7 @@ export function createDeviceClear({
     if (!accountMode && user !== undefined)
       await ignoreFailure(() => secureStore.writeItem(LOCAL_PROFILE_ITEM, JSON.stringify(user)));
     if (token !== undefined) await ignoreFailure(() => secureStore.writeItem(TOKEN_ITEM, token));
-    store.setState((state) => ({ recordsRequest: state.recordsRequest + 1 }));
+    reloadRecords();
   }
 
   return async function clearAccountOnDevice() {

@@ -105,9 +105,22 @@ describe('the finance preferences follow the user', () => {
   it('says so when the widgets cannot be fed', async () => {
     const harness = await harnesses.start();
     harness.device.widgets?.failOn('update');
-    harness.set({ deviceRefresh: harness.state().deviceRefresh + 1 });
+    harness.device.appState.emit(false);
+    harness.device.appState.emit(true);
     await settle();
     expect(harness.state().notice).toBe(DEVICE_MESSAGES.DEVICES_FAILED);
+  });
+
+  it("answers a widget's request for background refresh when the app comes to the foreground", async () => {
+    const harness = await harnesses.start();
+    await settle();
+    harness.device.widgets?.requestBackground(ID);
+    harness.device.appState.emit(false);
+    harness.device.appState.emit(true);
+    await settle();
+    // Without an account the background refresh cannot be registered, and the widget is told so.
+    expect(harness.state().notice).toBe(DEVICE_MESSAGES.WIDGET_BACKGROUND_FAILED);
+    expect(harness.device.widgets?.takeBackgroundRequest(ID)).toBe(false);
   });
 
   it('turns a stored background refresh off on a device without an account, and says so', async () => {

@@ -43,22 +43,33 @@ async function readStoredRecord(keyValueStore: KeyValueStore, userId: string): P
   return text === undefined ? {} : (JSON.parse(text) as unknown);
 }
 
+export type PreferenceWatchers = {
+  /** Follows the user, the preferences, the records and the plans until stopped. */
+  start(): () => void;
+  /**
+   * Feeds the widgets and rebuilds the reminders again, and looks for a widget's request for
+   * background refresh, although nothing they are built from has changed (the app coming back to
+   * the foreground, say). Does nothing while stopped.
+   */
+  refresh(): void;
+};
+
 /**
  * Keeps the device's own services in step with the user's finance preferences: reads them at
  * every change of user, keeps the background refresh registered or not, feeds the widgets and
  * rebuilds the reminders, and honours a widget's request for background refresh.
  */
-export function startPreferenceWatchers({
+export function createPreferenceWatchers({
   store,
   runtime,
   keyValueStore,
   notices,
   plans,
   finance,
-}: PreferenceWatchersDeps): () => void {
+}: PreferenceWatchersDeps): PreferenceWatchers {
   const reads = latestRun();
   const backgroundRuns = latestRun();
-  let stopped = false;
+  let stopped = true;
 
   async function readPreferences(state: FinanceState) {
     const current = reads.start();
@@ -146,7 +157,6 @@ export function startPreferenceWatchers({
       state.preferencesOwner,
       state.transactions,
       state.preferences,
-      state.deviceRefresh,
     ];
   };
   const onDeviceInputs = () => {
@@ -156,7 +166,7 @@ export function startPreferenceWatchers({
     updateDevices();
   };
 
-  const stops = [
+  const watchers = () => [
     watch(
       store,
       (state) => [userIdOf(state)],
@@ -176,15 +186,26 @@ export function startPreferenceWatchers({
     plans.subscribe(onDeviceInputs),
     watch(
       store,
-      (state) => [state.loaded, userIdOf(state), state.preferencesOwner, state.deviceRefresh],
+      (state) => [state.loaded, userIdOf(state), state.preferencesOwner],
       (state) => void takeWidgetRequest(state),
     ),
   ];
-  void readPreferences(store.getState());
-  onDeviceInputs();
 
-  return () => {
-    stopped = true;
-    for (const stop of stops) stop();
+  return {
+    start() {
+      stopped = false;
+      const stops = watchers();
+      void readPreferences(store.getState());
+      onDeviceInputs();
+      return () => {
+        stopped = true;
+        for (const stop of stops) stop();
+      };
+    },
+    refresh() {
+      if (stopped) return;
+      updateDevices();
+      void takeWidgetRequest(store.getState());
+    },
   };
 }

@@ -18,18 +18,24 @@ type RecordLoadingDeps = {
   account: AccountSteps | undefined;
 };
 
+export type RecordLoading = {
+  /** Reads the lists at every change of `sessionChecked`, `token` or the user id, until stopped. */
+  start(): () => void;
+  /** Reads the lists again now, for the user held (after a failed device clear, say). */
+  reload(): void;
+};
+
 /**
- * Reads the user's three lists from the device store whenever `sessionChecked`, `token`, the
- * user id or `recordsRequest` changes. A run that is overtaken by a newer one, or by the controller stopping, applies
- * nothing at all.
+ * Reads the user's three lists from the device store. A run that is overtaken by a newer one, or
+ * by the controller stopping, applies nothing at all.
  */
-export function watchRecordLoading({
+export function createRecordLoading({
   store,
   keyValueStore,
   notices,
   persistence,
   account,
-}: RecordLoadingDeps): () => void {
+}: RecordLoadingDeps): RecordLoading {
   const accountMode = account !== undefined;
   const runs = latestRun();
 
@@ -92,15 +98,23 @@ export function watchRecordLoading({
     if (failed) notices.show(MESSAGES.RECORDS_RESTORE_FAILED);
   }
 
-  const unwatch = watch(
-    store,
-    (state) => [state.sessionChecked, state.token, userIdOf(state), state.recordsRequest],
-    (state) => {
-      void load(state, runs.start());
+  let running = false;
+  return {
+    start() {
+      running = true;
+      const unwatch = watch(
+        store,
+        (state) => [state.sessionChecked, state.token, userIdOf(state)],
+        (state) => void load(state, runs.start()),
+      );
+      return () => {
+        running = false;
+        unwatch();
+        runs.cancel();
+      };
     },
-  );
-  return () => {
-    unwatch();
-    runs.cancel();
+    reload() {
+      if (running) void load(store.getState(), runs.start());
+    },
   };
 }

@@ -56,8 +56,12 @@ describe('links and pending routes', () => {
 
   it('ignores a link of any other form', async () => {
     const harness = await harnesses.start();
+    await settle();
+    const fed = harness.device.widgets?.updates.length;
     harness.device.links.emit('tarmik://settings');
+    await settle();
     expect(harness.state()).toMatchObject({ pendingRoute: '', deviceRefresh: 0 });
+    expect(harness.device.widgets?.updates.length).toBe(fed);
   });
 
   it('ignores a launch link that cannot be read', async () => {
@@ -69,12 +73,19 @@ describe('links and pending routes', () => {
 
   it('refreshes the devices each time the app becomes active, and for the widget link', async () => {
     const harness = await harnesses.start();
-    harness.device.appState.emit(false);
-    harness.device.appState.emit(true);
-    harness.device.appState.emit(false);
-    harness.device.appState.emit(true);
+    await settle();
+    const widgetFeeds = () => harness.device.widgets?.updates.length ?? 0;
+    const fedAtStart = widgetFeeds();
+    for (const round of [1, 2]) {
+      harness.device.appState.emit(false);
+      harness.device.appState.emit(true);
+      await settle();
+      expect(widgetFeeds()).toBe(fedAtStart + round);
+    }
     expect(harness.state().deviceRefresh).toBe(2);
     harness.device.links.emit('tarmik://widget-setup/');
+    await settle();
+    expect(widgetFeeds()).toBe(fedAtStart + 3);
     expect(harness.state()).toMatchObject({
       deviceRefresh: 3,
       currentTab: 'home',

@@ -57,18 +57,29 @@ type RoutingDeps = {
   appState: AppState;
   links: Links;
   notifications: Pick<Notifications, 'subscribeToResponses' | 'lastResponse' | 'clearLastResponse'>;
+  /** Feeds the widgets and rebuilds the reminders again. */
+  refreshDevices(): void;
 };
 
 /**
  * Moves the state on for events from outside the screens: the app coming to the foreground,
  * links that open the app (the launch link too) and pending routes.
  */
-export function startRouting({ store, appState, links, notifications }: RoutingDeps): () => void {
+export function startRouting({
+  store,
+  appState,
+  links,
+  notifications,
+  refreshDevices: refreshDeviceServices,
+}: RoutingDeps): () => void {
   let stopped = false;
   let stopTaps: (() => void) | undefined;
 
-  const refreshDevices = () =>
+  // The count is kept in the state as a record of the refreshes asked for; nothing watches it.
+  const refreshDevices = () => {
     store.setState({ deviceRefresh: store.getState().deviceRefresh + 1 });
+    refreshDeviceServices();
+  };
 
   const followLink = (url: string) => {
     const route = routeOfLink(url);

@@ -162,16 +162,14 @@ export function startSmsIntake({
     ),
     watch(
       store,
+      // Whether the intake may run at all (capture on, main view free: a sheet being open, the
+      // SMS sheet among them, pauses it), and, while it runs, the two things a pass reads that
+      // make a fresh look worth it: the import mode and the held transactions.
       (state) => [
-        state.loaded,
         userIdOf(state),
-        state.user?.smsMonitoringEnabled,
+        intakeRuns(state),
         state.user?.smsImportMode,
-        state.smsSheetOpen,
         state.transactions,
-        state.guideVisible,
-        state.guideCheckedFor,
-        anySheetOpen(state),
       ],
       restartIntake,
     ),

@@ -35,7 +35,6 @@ export function createInitialState(): FinanceState {
     keyboardVisible: false,
     pendingRoute: '',
     deviceRefresh: 0,
-    recordsRequest: 0,
     guideVisible: false,
     guideStep: 0,
     guideCheckedFor: undefined,

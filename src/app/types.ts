@@ -66,9 +66,8 @@ export type FinanceState = {
   restoring: boolean;
   keyboardVisible: boolean;
   pendingRoute: PendingRoute;
+  /** How many times the devices were asked to refresh; the routing calls the refresh itself. */
   deviceRefresh: number;
-  /** Moved on to read the user's records from the device again. */
-  recordsRequest: number;
   guideVisible: boolean;
   guideStep: number;
   guideCheckedFor: string | undefined;

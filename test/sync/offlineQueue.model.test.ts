@@ -270,6 +270,19 @@ const KEPT: [string, Step[]][] = [
       steps.background(false),
     ],
   ],
+  [
+    'sign-out asked for while a replay is on its way keeps the user and every waiting change',
+    [
+      steps.fault('refuse', 1),
+      steps.fault('refuse', 4),
+      steps.shareSms(sharedSms(0)),
+      steps.saveBudget({ categoryId: 'food', limit: 271_954_681, period: 'monthly' }),
+      steps.shareSms(sharedSms(2)),
+      steps.deleteTransaction(34),
+      steps.shareSms(sharedSms(1)),
+      steps.signOutWhileReplaying(),
+    ],
+  ],
 ];
 
 describe('the offline queue against the real server, through a faulty network', () => {

@@ -5,6 +5,7 @@ import type { BudgetPatch, GoalPatch, TransactionInput } from '@/app/types';
 import type { Fault, FaultProxy } from './faultProxy';
 import {
   canonicalKey,
+  compareFamily,
   compareLists,
   emptyTally,
   type Family,
@@ -80,6 +81,68 @@ async function ready(schedule: Schedule): Promise<boolean> {
   }
   const after = schedule.app.state();
   return after.loaded && after.user !== undefined && after.startupError === '';
+}
+
+const FAMILY_OF_KIND: Record<string, Family> = {
+  transaction: 'transactions',
+  budget: 'budgets',
+  goal: 'goals',
+};
+
+type StoredJob = { kind: string; localId?: string; id?: string; input?: unknown; patch?: unknown };
+
+/** The record a stored job changes, by the key the model uses for it. */
+function jobRecord(job: StoredJob): { family: Family; key: string } {
+  const family = FAMILY_OF_KIND[job.kind.split('.')[0] as string] ?? 'goals';
+  return { family, key: canonicalKey(family, String(job.localId ?? job.id)) };
+}
+
+/** A job as the change it makes; a replay rewrites the device's ids to the server's. */
+const jobChange = (job: StoredJob) => {
+  const { family, key } = jobRecord(job);
+  return JSON.stringify([job.kind, family, key, job.input ?? job.patch ?? null]);
+};
+
+/**
+ * Sign-out asked for while the stored queue holds a change: the user stays signed in, and no
+ * waiting change is lost. A replay already on its way may finish jobs meanwhile; those leave
+ * the queue from its head, in order, and the server must then hold what the model holds for
+ * every record that no job still waiting will change.
+ */
+async function refusedSignOut(model: LedgerModel, schedule: Schedule): Promise<void> {
+  const { phone, account } = schedule;
+  const before = storedQueue(phone, account.userId) as StoredJob[];
+  await schedule.app.controller.actions.signOut().catch(() => undefined);
+  await settle(schedule.proxy);
+  if (schedule.app.state().user?.id !== account.userId)
+    fail(['sign-out went through while changes waited']);
+  const after = storedQueue(phone, account.userId) as StoredJob[];
+  const sent = before.slice(0, Math.max(0, before.length - after.length));
+  const kept = before.slice(sent.length);
+  if (
+    after.length > before.length ||
+    after.some((job, at) => jobChange(job) !== jobChange(kept[at] as StoredJob))
+  )
+    fail([
+      `the queue changed during a refused sign-out: ${JSON.stringify(before)} became ${JSON.stringify(after)}`,
+    ]);
+  const waiting = new Set(after.map((job) => JSON.stringify(jobRecord(job))));
+  const settled = sent.map(jobRecord).filter((record) => !waiting.has(JSON.stringify(record)));
+  if (settled.length > 0) {
+    const lists = await serverLists(schedule);
+    const tally = emptyTally();
+    for (const family of ['transactions', 'budgets', 'goals'] as const) {
+      const keys = new Set(settled.filter((record) => record.family === family).map((r) => r.key));
+      const meant: ReadonlyMap<string, object> = model[family];
+      const intended = new Map([...meant].filter(([key]) => keys.has(key)));
+      const held = (lists[family] as Record<string, unknown>[]).filter((record) =>
+        keys.has(canonicalKey(family, String(record.id))),
+      );
+      compareFamily(tally, family, intended, held, 'server after a refused sign-out');
+    }
+    if (tally.problems.length > 0) fail(tally.problems);
+  }
+  schedule.counts.signOutsRefused += 1;
 }
 
 /** After every step: what the user sees is exactly what they meant, server or not. */
@@ -319,6 +382,24 @@ export const steps = {
     toString: () => 'restart()',
   }),
 
+  /**
+   * The app comes back to the foreground and the user asks to sign out at once, while the replay
+   * that the return started is still on its way.
+   */
+  signOutWhileReplaying: (): Step => ({
+    check: always,
+    async run(model, schedule) {
+      if (!(await ready(schedule))) return afterStep(model, schedule);
+      schedule.app.device.appState.emit(false);
+      schedule.app.device.appState.emit(true);
+      if (storedQueue(schedule.phone, schedule.account.userId).length === 0)
+        return afterStep(model, schedule);
+      await refusedSignOut(model, schedule);
+      return afterStep(model, schedule);
+    },
+    toString: () => 'signOutWhileReplaying()',
+  }),
+
   signOut: (): Step => ({
     check: always,
     async run(model, schedule) {
@@ -331,13 +412,7 @@ export const steps = {
           schedule.counts.signOutsModelled += 1;
           return afterStep(model, schedule);
         }
-        const before = phone.keyValueStore.data.get(key);
-        await schedule.app.controller.actions.signOut().catch(() => undefined);
-        await settle(schedule.proxy);
-        const state = schedule.app.state();
-        if (state.user?.id !== account.userId || phone.keyValueStore.data.get(key) !== before)
-          fail(['sign-out went through while changes waited']);
-        schedule.counts.signOutsRefused += 1;
+        await refusedSignOut(model, schedule);
         return afterStep(model, schedule);
       }
       // Nothing waits: the account's records are all on the server, checked now.
