@@ -26,6 +26,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-account/*',
+      'dist-assistant/*',
       '.expo/*',
       'bench/hello/dist/*',
       'bench/hello/.expo/*',

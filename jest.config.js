@@ -6,5 +6,5 @@ module.exports = {
   // The first render of a component test pays for the cold module graph; under a busy machine
   // that alone can pass Jest's default 5 s.
   testTimeout: 30000,
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-account/', '/e2e/'],
 };

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 const run = (command, args) => spawnSync(command, args, { stdio: 'inherit' }).status ?? 1;
 
 if (!process.argv.includes('--no-build')) {
-  for (const script of ['build:web', 'build:web:account']) {
+  for (const script of ['build:web', 'build:web:account', 'build:web:assistant']) {
     const built = run('npm', ['run', '--silent', script]);
     if (built !== 0) process.exit(built);
   }

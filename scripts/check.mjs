@@ -74,6 +74,11 @@ const steps = [
     name: 'web export (account mode)',
     command: ['npm', 'run', '--silent', 'build:web:account'],
   },
+  // Release export against an address the assistant's browser tests route to their own server.
+  {
+    name: 'web export (assistant flows)',
+    command: ['npm', 'run', '--silent', 'build:web:assistant'],
+  },
   {
     name: 'browser tests',
     report: `${ARTIFACTS}/jest-e2e.json`,

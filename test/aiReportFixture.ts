@@ -1,4 +1,4 @@
-import type { AiReport } from '@/ai/types';
+import type { AiReport } from '@/api/ai';
 
 import { deepFreeze } from './fixtures';
 

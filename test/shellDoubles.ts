@@ -4,6 +4,8 @@ import type { FinanceActions, FinanceDerived, FinanceState } from '@/app/types';
 import { summarizeTransactions, transactionsInMonth } from '@/finance';
 import type { Transaction } from '@/core/records';
 import { createFakeAlerts } from '@/device/alerts/fake';
+import { createFakeAppActivity } from '@/device/appState/fake';
+import { createFakeReportPdf } from '@/device/reportPdf/fake';
 import { createLearning } from '@/app/learning';
 import { createSupportDeskStore } from '@/app/supportDeskStore';
 import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
@@ -115,6 +117,13 @@ export function fakeServices(plans: readonly FinancialPlan[] = []): FakeServices
     plans: { plans, ready: true, loadError: '', refresh: done(), save: done(), remove: done() },
     learning: createLearning(createFakeKeyValueStore()), // no user: marks are not kept
     support: createSupportDeskStore(undefined), // local mode: no tickets
+    assistant: {
+      ai: undefined,
+      alerts: createFakeAlerts(),
+      appState: createFakeAppActivity(),
+      reportPdf: createFakeReportPdf(),
+      now: () => Date.now(),
+    },
     build: {
       webSiteBase: undefined,
       supportContact: { email: 'support@example.com', businessName: 'تارمیک' },

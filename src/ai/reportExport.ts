@@ -1,6 +1,6 @@
 import { aiReportFileName } from '@/ai/reportFileName';
 import { aiReportHtml, type ReportHtmlOptions } from '@/ai/reportHtml';
-import type { AiReport } from '@/ai/types';
+import type { AiReport } from '@/api/ai';
 import type { Alerts } from '@/device/alerts/types';
 import type { ReportPdf, ReportPdfOutcome } from '@/device/reportPdf/types';
 

@@ -1,6 +1,6 @@
 import { persianDateKey } from '@/core/calendar';
 import { REPORT_TEXTS } from '@/ai/reportTexts';
-import type { AiReport } from '@/ai/types';
+import type { AiReport } from '@/api/ai';
 
 // The fallback is the server's own text: anything that could name a folder or a device is
 // turned into a dash, so the name always stays one plain file name.

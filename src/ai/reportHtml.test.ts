@@ -2,7 +2,7 @@ import { JSDOM } from 'jsdom';
 
 import { aiReportHtml, escapeHtml } from '@/ai/reportHtml';
 import { REPORT_TEXTS } from '@/ai/reportTexts';
-import type { AiReport } from '@/ai/types';
+import type { AiReport } from '@/api/ai';
 import { formatMoney } from '@/core/money';
 import { makeAiReport } from '@test/aiReportFixture';
 

@@ -1,7 +1,7 @@
 import { formatCalendarDate } from '@/core/calendar';
 import { formatMoney } from '@/core/money';
 import { REPORT_TEXTS as T } from '@/ai/reportTexts';
-import type { AiAmount, AiReport } from '@/ai/types';
+import type { AiAmount, AiReport } from '@/api/ai';
 
 /** A face of Vazirmatn carried inside the document, as a `data:` URL of the font file. */
 export type ReportFontFace = { weight: number; dataUrl: string };

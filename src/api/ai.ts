@@ -1,15 +1,14 @@
+import { readAiStatus } from '@/api/aiStatus';
+import type { AiReportPeriod, AiStatus } from '@/api/aiTypes';
 import { objectReply, withBody, type ApiConnection } from '@/api/wire';
-import type { JsonObject } from '@/api/transport';
 
-export type AiReportPeriod = 'week' | 'month';
-
-/** The whole status reply; the AI workspace reads its fields. */
-export type AiStatusReply = JsonObject;
+export type * from '@/api/aiTypes';
 
 export function createAiApi({ request }: ApiConnection) {
   return {
-    async fetchAiStatus(): Promise<AiStatusReply> {
-      return objectReply(await request('/v1/ai/status'));
+    /** The assistant's whole state for this account, read into its known shape. */
+    async fetchAiStatus(): Promise<AiStatus> {
+      return readAiStatus(objectReply(await request('/v1/ai/status')));
     },
     async setAiConsent(accepted: boolean): Promise<void> {
       await request('/v1/ai/consent', withBody('PUT', { accepted }));

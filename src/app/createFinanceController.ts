@@ -55,7 +55,12 @@ export type ControllerApi = AccountStepsApi &
     | 'readSupportTicket'
     | 'createSupportTicket'
     | 'replySupportTicket'
+    | AiOperation
   >;
+
+/** What the assistant's screen asks of the server. */
+type AiOperation =
+  'fetchAiStatus' | 'setAiConsent' | 'clearAiHistory' | 'sendAiChat' | 'createAiReport';
 
 export type FinanceControllerDeps = {
   device: DeviceServices;
@@ -218,6 +223,16 @@ export function createFinanceController({
     homeSections,
     learning,
     support,
+    ai:
+      accountApi === undefined
+        ? undefined
+        : {
+            fetchAiStatus: () => accountApi.fetchAiStatus(),
+            setAiConsent: (accepted) => accountApi.setAiConsent(accepted),
+            clearAiHistory: () => accountApi.clearAiHistory(),
+            sendAiChat: (message) => accountApi.sendAiChat(message),
+            createAiReport: (period) => accountApi.createAiReport(period),
+          },
     derive: (state: FinanceState) => ({
       ...summaries(state.transactions),
       anySheetOpen: anySheetOpen(state),

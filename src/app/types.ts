@@ -7,6 +7,7 @@ import type { SmsImportMode, User } from '@/core/user';
 import type { FinancePreferences } from '@/app/finance/preferences';
 import type { PlanStore } from '@/planner/store/createPlanStore';
 import type { HomeSectionsStore } from '@/app/homeSectionsStore';
+import type { AiApi } from '@/api/ai';
 import type { Learning } from '@/app/learning';
 import type { SupportDeskStore } from '@/app/supportDeskStore';
 
@@ -204,6 +205,8 @@ export type FinanceController = {
   learning: Learning;
   /** The support desk's tickets (account mode). */
   support: SupportDeskStore;
+  /** The assistant's server operations; absent in local mode. */
+  ai: AiApi | undefined;
   /** Summaries are memoised on the `transactions` array, so a redraw does not recompute them. */
   derive(state: FinanceState): FinanceDerived;
   /** Subscribes to the device services and runs the start-up sequence; again after `dispose`. */

@@ -28,7 +28,10 @@ import { AppStatusBar } from '@/ui/kit/theme/AppStatusBar';
 export type FinanceAppProps = {
   controller: FinanceController;
   /** The services the controller was made with, for what the screens read beside it. */
-  device: Pick<DeviceServices, 'alerts' | 'widgets' | 'secureStore' | 'keyValueStore' | 'sms'>;
+  device: Pick<
+    DeviceServices,
+    'alerts' | 'widgets' | 'secureStore' | 'keyValueStore' | 'sms' | 'appState' | 'reportPdf'
+  >;
   /** The server operations of sign-in; the app's own unless given. */
   signInApi?: Pick<SignInServices, 'api' | 'setAuthToken'>;
 };
@@ -53,10 +56,17 @@ export function FinanceApp({ controller, device, signInApi = APP_SIGN_IN_API }: 
       plans,
       learning: controller.learning,
       support: controller.support,
+      assistant: {
+        ai: controller.ai,
+        alerts: device.alerts,
+        appState: device.appState,
+        reportPdf: device.reportPdf,
+        now: () => Date.now(),
+      },
       build: BUILD_SETTINGS,
       widgets: device.widgets,
     }),
-    [device.alerts, device.widgets, controller.learning, controller.support, homeSections, plans],
+    [device, controller.learning, controller.support, controller.ai, homeSections, plans],
   );
   const signIn = useMemo<SignInServices>(
     () => ({

@@ -36,10 +36,9 @@ import {
 } from '@/ui/ledger/transactionTexts';
 import { REPORT_TITLE } from '@/ui/report/reportTexts';
 import { SMS_SHEET_TITLE } from '@/ui/sms/smsTexts';
+import { AI_TEXTS } from '@/ui/ai/aiTexts';
 
 import {
-  ASSISTANT_LOCAL_LINE,
-  ASSISTANT_TITLE,
   DEFAULT_PROFILE_NAME,
   FALLBACK_NAME,
   GREETING,
@@ -148,8 +147,8 @@ describe('MainView', () => {
 
   it('the assistant tab says that analysis needs the online account', async () => {
     await renderMain({ currentTab: 'assistant' });
-    expect(screen.getByRole('header', { name: ASSISTANT_TITLE })).toBeOnTheScreen();
-    expect(screen.getByText(ASSISTANT_LOCAL_LINE)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: AI_TEXTS.TITLE })).toBeOnTheScreen();
+    expect(screen.getByText(AI_TEXTS.LOCAL_LINE)).toBeOnTheScreen();
   });
 
   it.each([

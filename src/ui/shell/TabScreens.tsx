@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import type { TabId } from '@/app/types';
-import { Text } from '@/ui/kit/primitives/Text';
+import { AiWorkspace } from '@/ui/ai/AiWorkspace';
 import { Budgets } from '@/ui/budgets/Budgets';
 import { Goals } from '@/ui/goals/Goals';
 import { Home } from '@/ui/home/Home';
@@ -11,24 +10,15 @@ import { useAppearance } from '@/ui/kit/theme/appearance';
 
 import { useFinanceState, useFinanceView } from './financeView';
 import type { ShellServices } from './shellServices';
-import { ASSISTANT_LOCAL_LINE, ASSISTANT_TITLE } from './shellTexts';
 
 export type TabScreenProps = { services: ShellServices };
 
-/** The assistant works through the server only; in local mode it says so and nothing more. */
-function Assistant() {
-  const { theme, styles } = useAppearance();
+/** A thin frame: the workspace follows the palette and the keyboard as the tab bar does. */
+function Assistant({ services }: TabScreenProps) {
+  const { theme } = useAppearance();
+  const keyboardVisible = useFinanceState((state) => state.keyboardVisible);
   return (
-    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-      <Text
-        accessibilityRole="header"
-        numberOfLines={2}
-        style={[local.heading, { color: theme.text }]}
-      >
-        {ASSISTANT_TITLE}
-      </Text>
-      <Text style={[styles.sheetHint, local.line]}>{ASSISTANT_LOCAL_LINE}</Text>
-    </ScrollView>
+    <AiWorkspace theme={theme} keyboardVisible={keyboardVisible} services={services.assistant} />
   );
 }
 
@@ -131,8 +121,3 @@ export function TabScreen({ tab, services }: TabScreenProps & { tab: TabId }) {
   const Screen = TAB_SCREENS[tab];
   return <Screen services={services} />;
 }
-
-const local = StyleSheet.create({
-  heading: { fontSize: 29, lineHeight: 44, fontFamily: 'Vazirmatn_800ExtraBold', marginBottom: 18 },
-  line: { fontSize: 13, lineHeight: 24 },
-});

@@ -4,6 +4,7 @@ import type { Alerts } from '@/device/alerts/types';
 import type { Widgets } from '@/device/widgets/types';
 import type { SupportContactInfo } from '@/ui/support/supportContactInfo';
 import type { HomeSectionsService } from '@/ui/home/useHomeSections';
+import type { AiWorkspaceServices } from '@/ui/ai/useAiWorkspace';
 
 import type { PlansService } from './usePlans';
 
@@ -18,6 +19,8 @@ export type ShellServices = {
   learning: Learning;
   /** The support desk's tickets; it offers them only in account mode. */
   support: SupportDeskStore;
+  /** What the assistant tab talks to. */
+  assistant: AiWorkspaceServices;
   build: BuildSettings;
   /** The home-screen widget module; absent where the device has none. */
   widgets: Widgets | undefined;

@@ -14,7 +14,5 @@ export const BUDGETS_EYEBROW = 'سقف هزینه ماهانه';
 export const BUDGETS_TITLE = 'بودجه‌ها';
 export const GOALS_EYEBROW = 'برنامه پس‌انداز';
 export const GOALS_TITLE = 'هدف‌های مالی';
-export const ASSISTANT_TITLE = 'تارمیک هوشمند';
 export const PENDING_TITLE = 'به‌زودی';
 export const PENDING_TEXT = 'این بخش در حال آماده‌شدن است و به‌زودی اینجا می‌آید.';
-export const ASSISTANT_LOCAL_LINE = 'برای تحلیل حساب، به نسخه متصل به سرور وارد شو.';
