@@ -69,7 +69,7 @@ async function addExpense(page: Page, title: string, amount: string): Promise<vo
 }
 
 const unreachable = (page: Page) =>
-  page.getByText(`${ACCOUNT_MESSAGES.SERVER_UNREACHABLE} ×`, { exact: true });
+  page.getByText(ACCOUNT_MESSAGES.SERVER_UNREACHABLE, { exact: true });
 
 describe('account mode with the server out of reach', () => {
   let browser: Browser;

@@ -95,7 +95,7 @@ describe('a device used in local mode signs in', () => {
   it('leaves the records of another phone on the device and says so', async () => {
     const phone = freshPhone();
     const { page } = await signInFromLocalDevice(browser, phone, localDevice(freshPhone()));
-    await page.getByText(`${TRANSFER_MESSAGES.OTHER_PHONE} ×`, { exact: true }).waitFor();
+    await page.getByText(TRANSFER_MESSAGES.OTHER_PHONE, { exact: true }).waitFor();
     expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(await serverList(await serverSignIn(phone), 'transactions')).toEqual([]);
   });
