@@ -1,5 +1,7 @@
+import { execFile } from 'node:child_process';
 import { randomInt } from 'node:crypto';
 import { request } from 'node:http';
+import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -152,4 +154,27 @@ export function keepToken(tokens: string[]) {
       });
     });
   };
+}
+
+const SERVER_ROOT = path.resolve(__dirname, '../../server');
+
+/**
+ * The support team's command (`npm run server:admin -- …`) over the run's reference server: the
+ * same SQLite file, opened by a process of its own. Gives what it printed; fails when it does.
+ */
+export function supportTeam(...args: string[]): Promise<string> {
+  const dataDir = process.env.TARMIK_E2E_SERVER_DATA;
+  if (!dataDir)
+    throw new Error('TARMIK_E2E_SERVER_DATA is not set; run through the e2e Jest config.');
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', 'src/admin/main.ts', ...args],
+      { cwd: SERVER_ROOT, env: { ...process.env, TARMIK_DATA_DIR: dataDir, DATABASE_URL: '' } },
+      (error, stdout, stderr) => {
+        if (error) reject(new Error(`server:admin ${args[0]}: ${stderr || error.message}`));
+        else resolve(stdout);
+      },
+    );
+  });
 }

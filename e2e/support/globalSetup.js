@@ -21,6 +21,8 @@ async function startAccountMode() {
     });
     process.env.TARMIK_E2E_ACCOUNT_URL = url;
     process.env.TARMIK_E2E_API_URL = reference.url;
+    // For the support team's command, which opens the same SQLite file.
+    process.env.TARMIK_E2E_SERVER_DATA = reference.dataDir;
     return { server, reference };
   } catch (error) {
     await reference.stop();

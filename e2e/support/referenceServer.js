@@ -43,7 +43,7 @@ function startReferenceServer() {
       if (match) {
         child.stdout.off('data', seen);
         child.stdout.resume();
-        resolve({ url: match[1], stop });
+        resolve({ url: match[1], dataDir, stop });
       }
     };
     child.stdout.on('data', seen);
