@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { VerifiedSignIn } from '@/api/account';
 import { ApiError } from '@/api/apiError';
 import { financePreferencesKey, LOCAL_PROFILE_ITEM, smsSettingItem } from '@/app/storageKeys';
+import { persianNumber } from '@/core/numberText';
 import type { User } from '@/core/user';
 import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 import { createFakeEncryptedStore } from '@/device/secureStore/fake';
@@ -126,12 +127,12 @@ describe('Auth, the phone and code steps', () => {
     await reachCode();
     const link = () => screen.getByRole('link', { name: /ارسال دوباره/ });
     expect(link().props.accessibilityLabel).toBe(
-      `${T.RESEND_WAIT_PREFIX}60${T.RESEND_WAIT_SUFFIX}`,
+      `${T.RESEND_WAIT_PREFIX}${persianNumber(60)}${T.RESEND_WAIT_SUFFIX}`,
     );
     expect(link().props.accessibilityState.disabled).toBe(true);
     await act(() => jest.advanceTimersByTime(1000));
     expect(link().props.accessibilityLabel).toBe(
-      `${T.RESEND_WAIT_PREFIX}59${T.RESEND_WAIT_SUFFIX}`,
+      `${T.RESEND_WAIT_PREFIX}${persianNumber(59)}${T.RESEND_WAIT_SUFFIX}`,
     );
     await act(() => jest.advanceTimersByTime(59_000));
     expect(link().props.accessibilityLabel).toBe(T.RESEND);
@@ -139,7 +140,7 @@ describe('Auth, the phone and code steps', () => {
     await follow(T.RESEND);
     expect(api.requestOtp).toHaveBeenCalledTimes(2);
     expect(link().props.accessibilityLabel).toBe(
-      `${T.RESEND_WAIT_PREFIX}60${T.RESEND_WAIT_SUFFIX}`,
+      `${T.RESEND_WAIT_PREFIX}${persianNumber(60)}${T.RESEND_WAIT_SUFFIX}`,
     );
   });
 

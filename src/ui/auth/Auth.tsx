@@ -5,6 +5,7 @@ import type { VerifiedSignIn } from '@/api/account';
 import { readFinancePreferences } from '@/app/finance/preferences';
 import { financePreferencesKey, LOCAL_PROFILE_ITEM, smsSettingItem } from '@/app/storageKeys';
 import { numericText } from '@/core/digits';
+import { persianNumber } from '@/core/numberText';
 import type { SmsImportMode, User } from '@/core/user';
 import { env } from '@/device/env';
 import { Choice, ChoiceRow } from '@/ui/kit/form/Choice';
@@ -393,7 +394,7 @@ export function Auth({
               <Link
                 label={
                   secondsLeft > 0
-                    ? `${T.RESEND_WAIT_PREFIX}${secondsLeft}${T.RESEND_WAIT_SUFFIX}`
+                    ? `${T.RESEND_WAIT_PREFIX}${persianNumber(secondsLeft)}${T.RESEND_WAIT_SUFFIX}`
                     : T.RESEND
                 }
                 onPress={() => void sendCode()}
