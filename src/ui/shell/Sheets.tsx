@@ -1,24 +1,22 @@
 import type { ReactNode } from 'react';
 import type { FinanceActions } from '@/app/types';
 
+import { FinancialCalendar } from '@/ui/planner/FinancialCalendar';
+import { Planner } from '@/ui/planner/Planner';
+import { QuickStartGuide } from '@/ui/guide/QuickStartGuide';
+import { LearnSheet } from '@/ui/learn/LearnSheet';
+import { ProfileSheet } from '@/ui/profile/ProfileSheet';
 import { BudgetSheet } from '@/ui/budgets/BudgetSheet';
 import { GoalSavingsSheet } from '@/ui/goals/GoalSavingsSheet';
 import { GoalSheet } from '@/ui/goals/GoalSheet';
+import { HomeSectionsSheet } from '@/ui/home/HomeSectionsSheet';
 import { TransactionSheet } from '@/ui/ledger/TransactionSheet';
+import { ReportSheet } from '@/ui/report/ReportSheet';
+import { SmsSheet } from '@/ui/sms/SmsSheet';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 
 import { useFinanceState, useFinanceView } from './financeView';
 import { DrawingGuard } from './DrawingGuard';
-import {
-  FinancialCalendar,
-  HomeSectionsSheet,
-  LearnSheet,
-  Planner,
-  ProfileSheet,
-  QuickStartGuide,
-  ReportSheet,
-  SmsSheet,
-} from './sheetModules';
 import type { ShellServices } from './shellServices';
 
 /** The sheets in drawing order: each stands above the ones before it. */
