@@ -12,7 +12,7 @@ import {
   signUp,
   startReferenceServer,
   type ReferenceServer,
-} from './support/referenceServer';
+} from './support/assistantServer';
 
 // Every record is dated today, so all of them fall in this Persian month and this week.
 const TODAY = localDateKey();
