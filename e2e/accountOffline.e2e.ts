@@ -1,3 +1,4 @@
+import { LOGOUT_CONFIRM, SIGN_OUT_BUTTON } from '../src/ui/profile/profileTexts';
 import type { Browser, Page } from 'playwright-core';
 
 import { ACCOUNT_MESSAGES } from '../src/app/account/messages';
@@ -122,8 +123,10 @@ describe('account mode with the server out of reach', () => {
     await main.tab(TABS[0].label).click();
     const profile = new ProfileSheetPage(page);
     await profile.open();
-    await profile.clearDevice.click();
-    await profile.confirmClear.click();
+    // In account mode the sheet's button and its confirmation both read as signing out.
+    const signOut = page.getByRole('button', { name: SIGN_OUT_BUTTON, exact: true });
+    await signOut.first().click();
+    await page.getByRole('button', { name: LOGOUT_CONFIRM, exact: true }).last().click();
     const refusal = page.getByRole('alertdialog', { name: ACCOUNT_END_MESSAGES.UNSYNCED_TITLE });
     await refusal.getByText(ACCOUNT_END_MESSAGES.UNSYNCED_SIGN_OUT, { exact: true }).waitFor();
     await refusal.getByRole('button').first().click();
