@@ -62,7 +62,7 @@ describe('the builtin analyst', () => {
 
   it('reads Arabic letters and a missing non-joiner like their Persian forms', () => {
     assert.equal(
-      builtinAnswer('بودجههايم چطوره؟', facts),
+      builtinAnswer('بودجه‌هايم چطوره؟'.replace('\u200C', ''), facts),
       builtinAnswer('بودجه‌هایم چطوره؟', facts),
     );
     assert.ok(builtinAnswer('هزينه خوراك اين ماه', facts).includes('۲٬۰۰۰٬۰۰۰ تومان'));

@@ -17,17 +17,26 @@ const PERIOD_LABEL: Record<ChatPeriodId, string> = {
   lastMonth: 'ماه قبل',
 };
 
-/** Words of each category as a user may name it, without zero-width non-joiners. */
+/** Words of each category as a user may name it; compared as a question is read, without joiners. */
 const CATEGORY_WORDS: Record<Exclude<CategoryId, 'income'>, readonly string[]> = {
   housing: ['مسکن', 'اجاره', 'رهن', 'خانه', 'خونه'],
   food: ['خوراک', 'غذا', 'خوراکی', 'رستوران', 'سوپرمارکت', 'میوه', 'نان', 'کافه'],
-  transport: ['حملونقل', 'حمل', 'نقل', 'تاکسی', 'بنزین', 'مترو', 'اتوبوس', 'ماشین', 'رفتوآمد'],
-  shopping: ['خرید', 'خریدها', 'لباس', 'پوشاک'],
-  bills: ['قبض', 'قبوض', 'قبضها', 'برق', 'گاز', 'اینترنت', 'شارژ', 'موبایل'],
+  transport: ['حمل‌ونقل', 'حمل', 'نقل', 'تاکسی', 'بنزین', 'مترو', 'اتوبوس', 'ماشین', 'رفت‌وآمد'],
+  shopping: ['خرید', 'خرید‌ها', 'لباس', 'پوشاک'],
+  bills: ['قبض', 'قبوض', 'قبض‌ها', 'برق', 'گاز', 'اینترنت', 'شارژ', 'موبایل'],
   health: ['سلامت', 'دارو', 'دکتر', 'پزشک', 'درمان', 'بیمارستان', 'داروخانه'],
   entertainment: ['تفریح', 'سینما', 'سفر', 'بازی', 'تفریحی'],
   other: ['سایر', 'متفرقه'],
 };
+
+/** A word as a question is compared: joiners dropped, as `readQuestion` drops them. */
+function withoutJoiners(word: string): string {
+  return word.replace(/[\u200C\u200D]/g, '');
+}
+
+const FOLDED_CATEGORY_WORDS = Object.fromEntries(
+  Object.entries(CATEGORY_WORDS).map(([id, words]) => [id, words.map(withoutJoiners)]),
+);
 
 type Question = { text: string; words: Set<string> };
 
@@ -77,7 +86,7 @@ function periodOf(question: Question, facts: ChatFacts): ChatPeriodId | 'unsuppo
 }
 
 function categoryOf(question: Question): CategoryId | undefined {
-  for (const [id, words] of Object.entries(CATEGORY_WORDS)) {
+  for (const [id, words] of Object.entries(FOLDED_CATEGORY_WORDS)) {
     if (words.some((word) => question.words.has(word))) return id as CategoryId;
   }
   return undefined;
@@ -103,7 +112,8 @@ function intentOf(question: Question, category: CategoryId | undefined): Intent 
   )
     return 'upcoming';
   if (startsWith(question, 'بودجه')) return 'budgets';
-  if (startsWith(question, 'هدف', 'اهداف') || question.text.includes('پسانداز')) return 'goals';
+  if (startsWith(question, 'هدف', 'اهداف') || question.text.includes(withoutJoiners('پس‌انداز')))
+    return 'goals';
   if (
     has(question, 'بیشترین', 'بزرگترین', 'گرانترین', 'بالاترین', 'کجا') ||
     question.text.includes('بزرگ ترین')
