@@ -24,7 +24,12 @@ import { isDigitAt, skipSpaces } from '@/core/sms/scan';
  */
 
 /** Words that open a balance line; a balance may be negative, so such a line is never the amount. */
-const BALANCE_WORDS = ['مانده', 'موجودی', 'باقیمانده', 'باقی مانده'];
+/** A word as banks write it: its non-joiner folded to a space, or the parts joined without one. */
+function spellings(word: string): string[] {
+  return [word.replace(/\u200C/g, ' '), word.replace(/\u200C/g, '')];
+}
+
+const BALANCE_WORDS = ['مانده', 'موجودی', ...spellings('باقی‌مانده')];
 /** Words that may stand before a signed amount besides the keywords: "کارت2,000,000+", "مبلغ:615,000-". */
 const NEUTRAL_LEADS = ['کارت', 'مبلغ'];
 
