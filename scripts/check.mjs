@@ -61,7 +61,7 @@ const steps = [
       'tsx',
       '--test',
       '--test-concurrency=1',
-      '--test-reporter=spec',
+      '--test-reporter=dot',
       '--test-reporter-destination=stdout',
       '--test-reporter=./test/reporter.mjs',
       `--test-reporter-destination=${SERVER_REPORT}`,
