@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +7,7 @@ import { setAuthToken } from '@/api/client';
 import { api } from '@/api/operations';
 import type { FinanceController } from '@/app/types';
 import type { DeviceServices } from '@/device/types';
-import { FACES_TO_LOAD } from '@/ui/kit/theme/fontLoading';
+import { useFontFaces } from '@/ui/kit/theme/fontLoading';
 import { Auth } from '@/ui/auth/Auth';
 import type { SignInServices } from '@/ui/auth/signInServices';
 import { Loading } from './Loading';
@@ -77,7 +76,7 @@ export function FinanceApp({ controller, device, signInApi = APP_SIGN_IN_API }: 
     }),
     [signInApi, device.sms, device.secureStore, device.keyValueStore],
   );
-  const [fontsLoaded, fontError] = useFonts(FACES_TO_LOAD);
+  const [fontsLoaded, fontError] = useFontFaces();
 
   useEffect(() => {
     controller.start();
