@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -8,14 +8,13 @@ import { api } from '@/api/operations';
 import type { FinanceController } from '@/app/types';
 import type { DeviceServices } from '@/device/types';
 import { useFontFaces } from '@/ui/kit/theme/fontLoading';
-import { Auth } from '@/ui/auth/Auth';
 import type { SignInServices } from '@/ui/auth/signInServices';
 import { Loading } from './Loading';
 import { useHomeSections } from '@/ui/home/useHomeSections';
-import { LocalOnboarding } from '@/ui/onboarding/LocalOnboarding';
 import type { FinanceView } from '@/ui/shell/financeView';
 import { DrawingGuard } from '@/ui/shell/DrawingGuard';
-import { MainView } from '@/ui/shell/MainView';
+import { usePartSettled, type LoadedPart } from '@/ui/shell/loadedOnFirstUse';
+import { Auth, LocalOnboarding, MainView, preloadLaterParts } from '@/ui/shell/screenParts';
 import type { ShellServices } from '@/ui/shell/shellServices';
 import { StartupError } from '@/ui/shell/StartupError';
 import { BUILD_SETTINGS } from '@/ui/shell/buildSettings';
@@ -121,16 +120,58 @@ function TopLevel({ view, services, signIn }: TopLevelProps) {
     case 'startupError':
       return <StartupError message={startupError} onRetry={actions.retryStartup} />;
     case 'onboarding':
-      return <LocalOnboarding onReady={actions.onboardLocally} />;
+      return (
+        <FetchedScreen screen={screen} part={LocalOnboarding}>
+          <LocalOnboarding onReady={actions.onboardLocally} />
+        </FetchedScreen>
+      );
     case 'signIn':
-      return <Auth onAuthenticated={actions.authenticated} services={signIn} />;
+      return (
+        <FetchedScreen screen={screen} part={Auth}>
+          <Auth onAuthenticated={actions.authenticated} services={signIn} />
+        </FetchedScreen>
+      );
     case 'main':
       return (
-        <DrawingGuard presentation="view">
+        <FetchedScreen screen={screen} part={MainView}>
           <MainView view={view} services={services} />
-        </DrawingGuard>
+        </FetchedScreen>
       );
   }
+}
+
+type FetchedScreenProps<Props extends object> = {
+  screen: string;
+  /** The screen's component, of which `children` draws one. */
+  part: ComponentType<Props> | LoadedPart<Props>;
+  children: ReactNode;
+};
+
+/**
+ * A screen that may come in a script of its own (screenParts.web.ts): the loading screen stands
+ * until it has come, a load or drawing that fails is offered again, and once the screen is drawn
+ * the rest of the app is fetched while the page is idle.
+ */
+function FetchedScreen<Props extends object>({
+  screen,
+  part,
+  children,
+}: FetchedScreenProps<Props>) {
+  const settled = usePartSettled(part);
+  if (!settled) return <Loading />;
+  return (
+    <DrawingGuard presentation="view" resetKey={screen}>
+      <Suspense fallback={<Loading />}>
+        {children}
+        <PreloadLaterParts />
+      </Suspense>
+    </DrawingGuard>
+  );
+}
+
+function PreloadLaterParts() {
+  useEffect(preloadLaterParts, []);
+  return null;
 }
 
 const local = StyleSheet.create({
