@@ -1,11 +1,11 @@
-import { Suspense, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { setAuthToken } from '@/api/client';
 import { api } from '@/api/operations';
-import type { FinanceController } from '@/app/types';
+import type { FinanceController, TopLevelScreen } from '@/app/types';
 import type { DeviceServices } from '@/device/types';
 import { useFontFaces } from '@/ui/kit/theme/fontLoading';
 import type { SignInServices } from '@/ui/auth/signInServices';
@@ -13,7 +13,7 @@ import { Loading } from './Loading';
 import { useHomeSections } from '@/ui/home/useHomeSections';
 import type { FinanceView } from '@/ui/shell/financeView';
 import { DrawingGuard } from '@/ui/shell/DrawingGuard';
-import { usePartSettled, type LoadedPart } from '@/ui/shell/loadedOnFirstUse';
+import { usePartSettled } from '@/ui/shell/loadedOnFirstUse';
 import { Auth, LocalOnboarding, MainView, preloadLaterParts } from '@/ui/shell/screenParts';
 import type { ShellServices } from '@/ui/shell/shellServices';
 import { StartupError } from '@/ui/shell/StartupError';
@@ -108,57 +108,52 @@ function Frame({ children }: { children: ReactNode }) {
   );
 }
 
+/** The screens that may come in a script of their own. */
+const SCREEN_PARTS: Partial<Record<TopLevelScreen, object>> = {
+  onboarding: LocalOnboarding,
+  signIn: Auth,
+  main: MainView,
+};
+
 type TopLevelProps = { view: FinanceView; services: ShellServices; signIn: SignInServices };
 
 function TopLevel({ view, services, signIn }: TopLevelProps) {
   const { store, derive, actions } = view;
   const screen = useStore(store, (state) => derive(state).screen);
   const startupError = useStore(store, (state) => state.startupError);
+  // The loading screen stands, drawn once, until the screen's script has come.
+  const fetched = usePartSettled(SCREEN_PARTS[screen]);
+  if (screen === 'loading' || !fetched) return <Loading />;
   switch (screen) {
-    case 'loading':
-      return <Loading />;
     case 'startupError':
       return <StartupError message={startupError} onRetry={actions.retryStartup} />;
     case 'onboarding':
       return (
-        <FetchedScreen screen={screen} part={LocalOnboarding}>
+        <FetchedScreen screen={screen}>
           <LocalOnboarding onReady={actions.onboardLocally} />
         </FetchedScreen>
       );
     case 'signIn':
       return (
-        <FetchedScreen screen={screen} part={Auth}>
+        <FetchedScreen screen={screen}>
           <Auth onAuthenticated={actions.authenticated} services={signIn} />
         </FetchedScreen>
       );
     case 'main':
       return (
-        <FetchedScreen screen={screen} part={MainView}>
+        <FetchedScreen screen={screen}>
           <MainView view={view} services={services} />
         </FetchedScreen>
       );
   }
 }
 
-type FetchedScreenProps<Props extends object> = {
-  screen: string;
-  /** The screen's component, of which `children` draws one. */
-  part: ComponentType<Props> | LoadedPart<Props>;
-  children: ReactNode;
-};
-
 /**
- * A screen that may come in a script of its own (screenParts.web.ts): the loading screen stands
- * until it has come, a load or drawing that fails is offered again, and once the screen is drawn
- * the rest of the app is fetched while the page is idle.
+ * A screen that may come in a script of its own (screenParts.web.ts): a load or drawing that fails
+ * is offered again, and once the screen is drawn the rest of the app is fetched while the page is
+ * idle.
  */
-function FetchedScreen<Props extends object>({
-  screen,
-  part,
-  children,
-}: FetchedScreenProps<Props>) {
-  const settled = usePartSettled(part);
-  if (!settled) return <Loading />;
+function FetchedScreen({ screen, children }: { screen: TopLevelScreen; children: ReactNode }) {
   return (
     <DrawingGuard presentation="view" resetKey={screen}>
       <Suspense fallback={<Loading />}>

@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
 
 import type { TabId } from '@/app/types';
+import { Budgets } from '@/ui/budgets/Budgets';
+import { Goals } from '@/ui/goals/Goals';
 import { Home } from '@/ui/home/Home';
+import { Transactions } from '@/ui/ledger/Transactions';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 
 import { useFinanceState, useFinanceView } from './financeView';
 import type { ShellServices } from './shellServices';
-import { AiWorkspace, Budgets, Goals, Transactions } from './tabParts';
+import { AiWorkspace } from './tabParts';
 
 export type TabScreenProps = { services: ShellServices };
 

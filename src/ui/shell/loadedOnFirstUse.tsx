@@ -93,29 +93,32 @@ export function loadedOnFirstOpening<Props extends object>(
   return LoadedOnFirstOpening;
 }
 
+type Fetched = Pick<LoadedPart<object>, 'preload' | 'isLoaded'>;
+
+const isFetched = (part: object): part is Fetched => 'preload' in part && 'isLoaded' in part;
+
 /**
- * Whether `part` may be drawn now: at once for a part that is not split off or has come; else once
- * its load has settled. Drawing a part that suspends instead would show the Suspense fallback and
- * then hold the part back until the fallback had stood for 300 ms, as React does to keep fallbacks
- * from flashing. After a failed load the part is drawn all the same: it fetches once more, and a
- * second failure throws into the drawing guard.
+ * Whether `part` may be drawn now: at once for none, or for a part that is not split off or has
+ * come; else once its load has settled. Drawing a part that suspends instead would show the
+ * Suspense fallback and then hold the part back until the fallback had stood for 300 ms, as React
+ * does to keep fallbacks from flashing. After a failed load the part is drawn all the same: it
+ * fetches once more, and a second failure throws into the drawing guard.
  */
-export function usePartSettled<Props extends object>(
-  part: ComponentType<Props> | LoadedPart<Props>,
-): boolean {
-  const split = 'isLoaded' in part;
-  const [settled, setSettled] = useState(() => !split || part.isLoaded());
+export function usePartSettled(part: object | undefined): boolean {
+  const [settledPart, setSettledPart] = useState<object>();
+  const waiting = part !== undefined && isFetched(part) && !part.isLoaded() && settledPart !== part;
   useEffect(() => {
-    if (settled || !split) return;
+    if (!waiting || part === undefined || !isFetched(part)) return undefined;
     let current = true;
     void part.preload().then(() => {
-      if (current) setSettled(true);
+      // Wrapped: a component is a function, which setState would call as an updater.
+      if (current) setSettledPart(() => part);
     });
     return () => {
       current = false;
     };
-  }, [part, settled, split]);
-  return settled;
+  }, [part, waiting]);
+  return !waiting;
 }
 
 /** Whether a sheet with a `visible` flag is open. */

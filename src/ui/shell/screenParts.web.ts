@@ -32,12 +32,12 @@ export const MainView =
 
 let preloading = false;
 
-/** Once the first screen is drawn: the main view, then the sheets and tabs, one at a time. */
+/** Once the first screen is drawn: the main view, the assistant, then the sheets, one at a time. */
 export function preloadLaterParts(): void {
   if (preloading) return;
   preloading = true;
   const mainView = 'preload' in MainView ? [MainView] : [];
-  preloadInIdleTime([...mainView, ...SHEETS_TO_PRELOAD, ...TABS_TO_PRELOAD]);
+  preloadInIdleTime([...mainView, ...TABS_TO_PRELOAD, ...SHEETS_TO_PRELOAD]);
 }
 
 // The screen a visitor without a session opens with is fetched at once, beside the reading of the
