@@ -99,11 +99,6 @@ module.exports = {
     })),
     { from: { path: SHELL }, to: { path: LAYERS } },
     { from: { path: '^index\\.ts$' }, to: { path: SHELL } },
-    {
-      comment: 'The background refresh is defined as the code loads, before anything is drawn.',
-      from: { path: '^index\\.ts$' },
-      to: { path: '^src/app/finance/backgroundTaskAtLoad\\.ts$' },
-    },
   ],
   forbidden: [
     {

@@ -79,10 +79,14 @@ export function planReminders(
   return reminders.sort((a, b) => a.date.getTime() - b.date.getTime()).slice(0, MAX_REMINDERS);
 }
 
-const MONTH_FORMAT = new Intl.DateTimeFormat('en-US-u-ca-persian', {
-  year: 'numeric',
-  month: '2-digit',
-});
+// Made on first use: a formatter of the Persian calendar loads the calendar's data, which takes
+// tens of milliseconds on a slow phone, and nothing needs it while the app starts.
+let monthFormat: Intl.DateTimeFormat | undefined;
+const persianMonthFormat = () =>
+  (monthFormat ??= new Intl.DateTimeFormat('en-US-u-ca-persian', {
+    year: 'numeric',
+    month: '2-digit',
+  }));
 
 /**
  * The Persian month of the moment, year and month as the platform's Persian calendar counts
@@ -90,7 +94,7 @@ const MONTH_FORMAT = new Intl.DateTimeFormat('en-US-u-ca-persian', {
  * era mark that the formatted text carries, so that it reads cleanly inside keys.
  */
 export function financeMonthText(now: Date): string {
-  const parts = MONTH_FORMAT.formatToParts(now);
+  const parts = persianMonthFormat().formatToParts(now);
   const part = (type: Intl.DateTimeFormatPartTypes) =>
     parts.find((entry) => entry.type === type)?.value ?? '';
   return `${part('year')}-${part('month')}`;

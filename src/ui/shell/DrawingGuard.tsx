@@ -5,6 +5,7 @@ import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { FIXED_COLORS } from '@/ui/kit/theme/palettes';
 
+import { retryFailedLoads } from './loadedOnFirstUse';
 import { RETRY_STARTUP } from './shellTexts';
 
 export const DRAWING_FAILED_TITLE = 'این بخش درست نمایش داده نشد';
@@ -50,9 +51,13 @@ export class DrawingGuard extends Component<DrawingGuardProps, GuardState> {
     console.error('A part of the interface could not be drawn', error, info.componentStack);
   }
 
-  private retry = () => this.setState({ failed: false });
+  private retry = () => {
+    retryFailedLoads();
+    this.setState({ failed: false });
+  };
 
   private close = () => {
+    retryFailedLoads();
     this.setState({ failed: false });
     this.props.onClose?.();
   };

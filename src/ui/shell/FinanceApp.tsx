@@ -1,22 +1,20 @@
-import { useFonts } from 'expo-font';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { setAuthToken } from '@/api/client';
 import { api } from '@/api/operations';
-import type { FinanceController } from '@/app/types';
+import type { FinanceController, TopLevelScreen } from '@/app/types';
 import type { DeviceServices } from '@/device/types';
-import { FACES_TO_LOAD } from '@/ui/kit/theme/fontLoading';
-import { Auth } from '@/ui/auth/Auth';
+import { useFontFaces } from '@/ui/kit/theme/fontLoading';
 import type { SignInServices } from '@/ui/auth/signInServices';
 import { Loading } from './Loading';
 import { useHomeSections } from '@/ui/home/useHomeSections';
-import { LocalOnboarding } from '@/ui/onboarding/LocalOnboarding';
 import type { FinanceView } from '@/ui/shell/financeView';
 import { DrawingGuard } from '@/ui/shell/DrawingGuard';
-import { MainView } from '@/ui/shell/MainView';
+import { usePartSettled } from '@/ui/shell/loadedOnFirstUse';
+import { Auth, LocalOnboarding, MainView, preloadLaterParts } from '@/ui/shell/screenParts';
 import type { ShellServices } from '@/ui/shell/shellServices';
 import { StartupError } from '@/ui/shell/StartupError';
 import { BUILD_SETTINGS } from '@/ui/shell/buildSettings';
@@ -77,7 +75,7 @@ export function FinanceApp({ controller, device, signInApi = APP_SIGN_IN_API }: 
     }),
     [signInApi, device.sms, device.secureStore, device.keyValueStore],
   );
-  const [fontsLoaded, fontError] = useFonts(FACES_TO_LOAD);
+  const [fontsLoaded, fontError] = useFontFaces();
 
   useEffect(() => {
     controller.start();
@@ -110,28 +108,65 @@ function Frame({ children }: { children: ReactNode }) {
   );
 }
 
+/** The screens that may come in a script of their own. */
+const SCREEN_PARTS: Partial<Record<TopLevelScreen, object>> = {
+  onboarding: LocalOnboarding,
+  signIn: Auth,
+  main: MainView,
+};
+
 type TopLevelProps = { view: FinanceView; services: ShellServices; signIn: SignInServices };
 
 function TopLevel({ view, services, signIn }: TopLevelProps) {
   const { store, derive, actions } = view;
   const screen = useStore(store, (state) => derive(state).screen);
   const startupError = useStore(store, (state) => state.startupError);
+  // The loading screen stands, drawn once, until the screen's script has come.
+  const fetched = usePartSettled(SCREEN_PARTS[screen]);
+  if (screen === 'loading' || !fetched) return <Loading />;
   switch (screen) {
-    case 'loading':
-      return <Loading />;
     case 'startupError':
       return <StartupError message={startupError} onRetry={actions.retryStartup} />;
     case 'onboarding':
-      return <LocalOnboarding onReady={actions.onboardLocally} />;
+      return (
+        <FetchedScreen screen={screen}>
+          <LocalOnboarding onReady={actions.onboardLocally} />
+        </FetchedScreen>
+      );
     case 'signIn':
-      return <Auth onAuthenticated={actions.authenticated} services={signIn} />;
+      return (
+        <FetchedScreen screen={screen}>
+          <Auth onAuthenticated={actions.authenticated} services={signIn} />
+        </FetchedScreen>
+      );
     case 'main':
       return (
-        <DrawingGuard presentation="view">
+        <FetchedScreen screen={screen}>
           <MainView view={view} services={services} />
-        </DrawingGuard>
+        </FetchedScreen>
       );
   }
+}
+
+/**
+ * A screen that may come in a script of its own (screenParts.web.ts): a load or drawing that fails
+ * is offered again, and once the screen is drawn the rest of the app is fetched while the page is
+ * idle.
+ */
+function FetchedScreen({ screen, children }: { screen: TopLevelScreen; children: ReactNode }) {
+  return (
+    <DrawingGuard presentation="view" resetKey={screen}>
+      <Suspense fallback={<Loading />}>
+        {children}
+        <PreloadLaterParts />
+      </Suspense>
+    </DrawingGuard>
+  );
+}
+
+function PreloadLaterParts() {
+  useEffect(preloadLaterParts, []);
+  return null;
 }
 
 const local = StyleSheet.create({

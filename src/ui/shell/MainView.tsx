@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppearance } from '@/ui/kit/theme/appearance';
@@ -49,7 +50,10 @@ function CurrentTab({ services }: { services: ShellServices }) {
   const tab = useFinanceState((state) => state.currentTab);
   return (
     <DrawingGuard presentation="view" resetKey={tab}>
-      <TabScreen tab={tab} services={services} />
+      {/* A tab fetched on first use leaves its place empty until it comes. */}
+      <Suspense fallback={null}>
+        <TabScreen tab={tab} services={services} />
+      </Suspense>
     </DrawingGuard>
   );
 }

@@ -1,8 +1,7 @@
-import { useFonts } from 'expo-font';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FONT_FACES } from '@/ui/kit/theme/fonts';
+import { useFontFaces } from '@/ui/kit/theme/fontLoading';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { AppStatusBar } from '@/ui/kit/theme/AppStatusBar';
@@ -21,7 +20,7 @@ export function OpenElsewhere({ busy, onUseHere }: OpenElsewhereProps) {
   const { theme, styles } = useAppearance();
   // Loaded here and not above the app: the app waits for its faces itself, and a face already
   // asked for elsewhere would count as ready before it has arrived.
-  useFonts(FONT_FACES);
+  useFontFaces();
   return (
     <SafeAreaView style={[local.frame, { backgroundColor: theme.bg }]}>
       <AppStatusBar />

@@ -1,22 +1,24 @@
 import type { ReactNode } from 'react';
 import type { FinanceActions } from '@/app/types';
 
-import { FinancialCalendar } from '@/ui/planner/FinancialCalendar';
-import { Planner } from '@/ui/planner/Planner';
-import { QuickStartGuide } from '@/ui/guide/QuickStartGuide';
-import { LearnSheet } from '@/ui/learn/LearnSheet';
-import { ProfileSheet } from '@/ui/profile/ProfileSheet';
-import { BudgetSheet } from '@/ui/budgets/BudgetSheet';
-import { GoalSavingsSheet } from '@/ui/goals/GoalSavingsSheet';
-import { GoalSheet } from '@/ui/goals/GoalSheet';
-import { HomeSectionsSheet } from '@/ui/home/HomeSectionsSheet';
-import { TransactionSheet } from '@/ui/ledger/TransactionSheet';
-import { ReportSheet } from '@/ui/report/ReportSheet';
-import { SmsSheet } from '@/ui/sms/SmsSheet';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 
 import { useFinanceState, useFinanceView } from './financeView';
 import { DrawingGuard } from './DrawingGuard';
+import {
+  BudgetSheet,
+  FinancialCalendar,
+  GoalSavingsSheet,
+  GoalSheet,
+  HomeSectionsSheet,
+  LearnSheet,
+  Planner,
+  ProfileSheet,
+  QuickStartGuide,
+  ReportSheet,
+  SmsSheet,
+  TransactionSheet,
+} from './sheetParts';
 import type { ShellServices } from './shellServices';
 
 /** The sheets in drawing order: each stands above the ones before it. */
@@ -296,8 +298,9 @@ function ReportSlot() {
 }
 
 /**
- * Each sheet is drawn all the time and decides from the state whether it is shown; each reads only
- * the part of the state it draws, so a change elsewhere leaves it alone.
+ * Each sheet decides from the state whether it is shown (on the web, one not yet opened is not
+ * drawn at all: sheetParts.web.ts); each reads only the part of the state it draws, so a change
+ * elsewhere leaves it alone.
  */
 const SHEETS: Record<SheetSlot, (props: SheetProps) => ReactNode> = {
   calendar: CalendarSlot,

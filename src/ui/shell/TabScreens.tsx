@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 
 import type { TabId } from '@/app/types';
-import { AiWorkspace } from '@/ui/ai/AiWorkspace';
 import { Budgets } from '@/ui/budgets/Budgets';
 import { Goals } from '@/ui/goals/Goals';
 import { Home } from '@/ui/home/Home';
@@ -10,6 +9,7 @@ import { useAppearance } from '@/ui/kit/theme/appearance';
 
 import { useFinanceState, useFinanceView } from './financeView';
 import type { ShellServices } from './shellServices';
+import { AiWorkspace } from './tabParts';
 
 export type TabScreenProps = { services: ShellServices };
 

@@ -1,4 +1,8 @@
+import { useFonts } from 'expo-font';
+
 import { FONT_FACES } from '@/ui/kit/theme/fonts';
 
-/** The faces the phone loads from the bundle before it draws any text. */
-export const FACES_TO_LOAD: Partial<typeof FONT_FACES> = FONT_FACES;
+/** Loads the faces from the bundle, as the phone needs before it draws any text: [loaded, error]. */
+export function useFontFaces(): [boolean, Error | null] {
+  return useFonts(FONT_FACES);
+}

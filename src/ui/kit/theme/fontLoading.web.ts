@@ -1,7 +1,10 @@
-import type { FONT_FACES } from '@/ui/kit/theme/fonts';
+const FACES_READY: [boolean, null] = [true, null];
 
 /**
- * None on the web: public/index.html declares the same five faces as preloaded WOFF2 files with
- * `font-display: swap`, so text is drawn at once and takes its face when the file arrives.
+ * Nothing to load on the web: public/index.html declares the same five faces as preloaded WOFF2 files
+ * with `font-display: swap`, so text is drawn at once and takes its face when the file arrives (and
+ * the page's script carries no font loader).
  */
-export const FACES_TO_LOAD: Partial<typeof FONT_FACES> = {};
+export function useFontFaces(): [boolean, Error | null] {
+  return FACES_READY;
+}

@@ -1,0 +1,9 @@
+// The screens the app may open with. A phone maps its whole bundle ahead of time and Jest runs no
+// import(), so here they are imported as they are; the web build fetches each when it is first
+// shown (screenParts.web.ts).
+export { Auth } from '@/ui/auth/Auth';
+export { LocalOnboarding } from '@/ui/onboarding/LocalOnboarding';
+export { MainView } from './MainView';
+
+/** Nothing to fetch: every part is already here. */
+export function preloadLaterParts(): void {}

@@ -1,0 +1,47 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a development export loads these parts
+   eagerly through require(), in the branch that the release build drops. */
+import { apiEnabled } from '@/api/client';
+
+import { loadedOnFirstUse } from './loadedOnFirstUse';
+import { preloadInIdleTime } from './preloadInIdleTime';
+import { SHEETS_TO_PRELOAD } from './sheetParts';
+import { TABS_TO_PRELOAD } from './tabParts';
+
+// The release build fetches each screen in a script of its own, so that the main script holds
+// only the frame, the controller and the storage; the other screens, tabs and sheets follow while
+// the page is idle. A development export takes them all in its main script, as sheetParts.web.ts
+// explains.
+export const LocalOnboarding =
+  process.env.NODE_ENV === 'production'
+    ? loadedOnFirstUse(() =>
+        import('@/ui/onboarding/LocalOnboarding').then((module) => module.LocalOnboarding),
+      )
+    : (
+        require('@/ui/onboarding/LocalOnboarding') as typeof import('@/ui/onboarding/LocalOnboarding')
+      ).LocalOnboarding;
+
+export const Auth =
+  process.env.NODE_ENV === 'production'
+    ? loadedOnFirstUse(() => import('@/ui/auth/Auth').then((module) => module.Auth))
+    : (require('@/ui/auth/Auth') as typeof import('@/ui/auth/Auth')).Auth;
+
+export const MainView =
+  process.env.NODE_ENV === 'production'
+    ? loadedOnFirstUse(() => import('./MainView').then((module) => module.MainView))
+    : (require('./MainView') as typeof import('./MainView')).MainView;
+
+let preloading = false;
+
+/** Once the first screen is drawn: the main view, the assistant, then the sheets, one at a time. */
+export function preloadLaterParts(): void {
+  if (preloading) return;
+  preloading = true;
+  const mainView = 'preload' in MainView ? [MainView] : [];
+  preloadInIdleTime([...mainView, ...TABS_TO_PRELOAD, ...SHEETS_TO_PRELOAD]);
+}
+
+// The screen a visitor without a session opens with is fetched at once, beside the reading of the
+// stored records, rather than after it. The main view waits to be needed: fetched at once, it
+// made a new user's first screen wait for it, and a returning user's home come no sooner.
+const firstWithoutSession = apiEnabled ? Auth : LocalOnboarding;
+if ('preload' in firstWithoutSession) void firstWithoutSession.preload();
