@@ -1,7 +1,7 @@
-import { captureApiSession as appSessionGuard, setAuthToken as setAppToken } from '@/api/client';
-import { api as appApi, type ApiOperations } from '@/api/operations';
+import type { ApiOperations } from '@/api/operations';
 import type { SessionGuard } from '@/api/transport';
-import { createAccountSteps, type AccountStepsApi } from '@/app/account/createAccountSteps';
+import type { AccountStepsApi } from '@/app/account/createAccountSteps';
+import { accountMode } from '@/app/accountMode';
 import { createDeviceClear } from '@/app/deviceClear';
 import { financeServicesOf } from '@/app/financeServices';
 import { createGuideActions, watchGuideProgress } from '@/app/guide';
@@ -33,7 +33,6 @@ import { createPlanStore } from '@/planner/store/createPlanStore';
 import { createHomeSectionsStore } from '@/app/homeSectionsStore';
 import { createLearning } from '@/app/learning';
 import { watchLearnSheet } from '@/app/learnSheet';
-import { createSignInCompletion } from '@/app/account/signInCompletion';
 import { createSupportDeskStore } from '@/app/supportDeskStore';
 import { watchUserBound } from '@/app/userBound';
 
@@ -76,35 +75,51 @@ export type FinanceControllerDeps = {
   deferWrites?: (write: () => void) => void;
 };
 
+/** A build without a server has no transport whose token could be set. */
+const noTransport = () => undefined;
+
+/** Account mode's parts with the server operations and session guard the controller runs over. */
+function accountModeOf(api: ControllerApi | undefined, captureApiSession?: () => SessionGuard) {
+  if (accountMode === undefined || api === undefined || captureApiSession === undefined)
+    throw new Error('Account mode is not part of this build.');
+  return {
+    createAccountSteps: accountMode.createAccountSteps,
+    createSignInCompletion: accountMode.createSignInCompletion,
+    api,
+    captureApiSession,
+  };
+}
+
 export function createFinanceController({
   device,
   apiEnabled = false,
   now = () => Date.now(),
-  setAuthToken = setAppToken,
-  api = appApi,
-  captureApiSession = appSessionGuard,
+  setAuthToken = accountMode?.setAuthToken ?? noTransport,
+  api = accountMode?.api,
+  captureApiSession = accountMode?.captureApiSession,
   deferWrites,
 }: FinanceControllerDeps): FinanceController {
   const store = createFinanceStore();
   const runtime: ControllerRuntime = { generation: 0 };
   const { keyValueStore } = device;
   const notices = createNotices(store);
-  const account = apiEnabled
-    ? createAccountSteps({
+  const parts = apiEnabled ? accountModeOf(api, captureApiSession) : undefined;
+  const account = parts
+    ? parts.createAccountSteps({
         store,
         runtime,
         keyValueStore,
         secureStore: device.secureStore,
         appState: device.appState,
         notices,
-        api,
+        api: parts.api,
         setAuthToken,
-        captureApiSession,
+        captureApiSession: parts.captureApiSession,
         now,
         onHeldChange: (heldChange) => store.setState({ heldChange }),
       })
     : undefined;
-  const accountApi = account === undefined ? undefined : api;
+  const accountApi = parts?.api;
   const persistence = createPersistence({
     store,
     keyValueStore,
@@ -156,8 +171,8 @@ export function createFinanceController({
     setTheme: createSetTheme(store, keyValueStore),
     retryStartup: startup.retryStartup,
     onboardLocally: startup.onboardLocally,
-    authenticated: account
-      ? createSignInCompletion({
+    authenticated: parts
+      ? parts.createSignInCompletion({
           store,
           runtime,
           keyValueStore,
@@ -189,9 +204,14 @@ export function createFinanceController({
     ...createSessionEnd({
       store,
       account:
-        account === undefined
+        account === undefined || accountApi === undefined
           ? undefined
-          : { api, keyValueStore, alerts: device.alerts, setAsideJobs: account.setAsideJobs },
+          : {
+              api: accountApi,
+              keyValueStore,
+              alerts: device.alerts,
+              setAsideJobs: account.setAsideJobs,
+            },
       clearAccountOnDevice,
       plans: () => plans.getSnapshot().items,
       recovered: () => {

@@ -3,8 +3,8 @@ import { anySheetOpen } from '@/app/screen';
 import { arrivalDay, smsTransactionInput } from '@/app/smsSave';
 import { userIdOf, type FinanceStore } from '@/app/store';
 import type { FinanceActions, FinanceState } from '@/app/types';
+import { loadSmsReader } from '@/app/smsReader';
 import { watch } from '@/app/watch';
-import { parseSmsTransaction } from '@/core/sms';
 import type { SmsImportMode } from '@/core/user';
 import type { AppState } from '@/device/appState/types';
 import type { SecureStore } from '@/device/secureStore/types';
@@ -100,8 +100,11 @@ export function startSmsIntake({
     passWanted = false;
     store.setState({ smsBusy: true });
     try {
-      for (const message of sms.pending()) {
-        if (!running()) break;
+      const messages = sms.pending();
+      // Fetched only when there is a message to read; a failed fetch leaves them all pending.
+      const parseSmsTransaction = messages.length === 0 ? undefined : await loadSmsReader();
+      for (const message of messages) {
+        if (!running() || parseSmsTransaction === undefined) break;
         const parsed = parseSmsTransaction(message.text, { sender: message.sender });
         const held = store.getState().transactions;
         if (parsed === undefined || held.some((item) => item.rawText === parsed.rawText)) {

@@ -4,12 +4,9 @@ import type {
   SmsPermission,
   SmsPermissionRationale,
 } from '@/device/sms/types';
+import { SMS_CAPTURE_MESSAGES, SmsCaptureError } from '@/device/sms/captureErrors';
 
-export const SMS_CAPTURE_MESSAGES = {
-  unavailable: 'دریافت خودکار در این دستگاه در دسترس نیست؛ پیامک را با اپ به اشتراک بگذار.',
-  requestFailed: 'گوشی دسترسی پیامک را نداد. ثبت دستی و اشتراک پیامک همچنان فعال‌اند.',
-  blocked: 'دسترسی پیامک توسط گوشی محدود شده. می‌توانی پیامک را با اپ به اشتراک بگذاری.',
-} as const;
+export { SMS_CAPTURE_MESSAGES, SmsCaptureError } from '@/device/sms/captureErrors';
 
 export const SMS_PERMISSION_RATIONALE = {
   title: 'دریافت پیامک بانکی',
@@ -18,11 +15,6 @@ export const SMS_PERMISSION_RATIONALE = {
   buttonPositive: 'ادامه',
   buttonNegative: 'فعلاً نه',
 } as const satisfies SmsPermissionRationale;
-
-/** A failure of turning capture on; `message` is meant for the user. */
-export class SmsCaptureError extends Error {
-  override name = 'SmsCaptureError';
-}
 
 /** For platforms without SMS: never granted, never asked. */
 export const UNAVAILABLE_SMS_PERMISSION: SmsPermission = {

@@ -1,10 +1,8 @@
-import {
-  createSmsCapture,
-  UNAVAILABLE_SMS_PERMISSION,
-  type SmsCapture,
-} from '@/device/sms/capture';
+import { SMS_CAPTURE_MESSAGES, SmsCaptureError } from '@/device/sms/captureErrors';
+import type { SmsCapture } from '@/device/sms/capture';
 
-export * from '@/device/sms/capture';
+export { SMS_CAPTURE_MESSAGES, SmsCaptureError } from '@/device/sms/captureErrors';
+export type { SmsCapture } from '@/device/sms/capture';
 export type {
   PendingSms,
   SmsModule,
@@ -13,10 +11,20 @@ export type {
   SmsPermissionRationale,
 } from '@/device/sms/types';
 
-/** Browsers receive no SMS: shared text is the only way in. */
-export const smsCapture: SmsCapture = createSmsCapture({
-  module: undefined,
-  permission: UNAVAILABLE_SMS_PERMISSION,
-});
+/**
+ * Browsers receive no SMS: shared text is the only way in. The capture without a module, as
+ * createSmsCapture makes it, written out so that the reading of a module's messages and the asking
+ * for its permission stay out of the web build.
+ */
+export const smsCapture: SmsCapture = {
+  present: false,
+  hasSmsPermission: async () => false,
+  async enableSms() {
+    throw new SmsCaptureError(SMS_CAPTURE_MESSAGES.unavailable);
+  },
+  configure: () => undefined,
+  pending: () => [],
+  acknowledge: () => undefined,
+};
 
 export const { hasSmsPermission, enableSms } = smsCapture;

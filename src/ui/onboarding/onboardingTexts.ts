@@ -1,6 +1,6 @@
 // The loading and onboarding screens' own words.
 
-export const LOADING_LINE = 'در حال بارگذاری اطلاعات مالی';
+export { LOADING_LINE } from './loadingLine';
 export const ONBOARDING_TITLE = 'Tarmik';
 export const ONBOARDING_SUBTITLE = 'چند مورد کوتاه را وارد کن تا برنامه را برای خودت آماده کنیم.';
 export const NAME_PLACEHOLDER = 'نام و نام خانوادگی';

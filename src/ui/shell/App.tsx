@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { apiEnabled } from '@/api/client';
+import { apiEnabled } from '@/app/accountMode';
 import { createFinanceController } from '@/app/createFinanceController';
 import { createTabSession } from '@/app/tabSession';
 import { createDeviceServices } from '@/device/services';

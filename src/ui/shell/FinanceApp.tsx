@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { setAuthToken } from '@/api/client';
-import { api } from '@/api/operations';
+import { accountMode } from '@/app/accountMode';
 import type { FinanceController, TopLevelScreen } from '@/app/types';
 import type { DeviceServices } from '@/device/types';
 import { useFontFaces } from '@/ui/kit/theme/fontLoading';
@@ -34,7 +33,20 @@ export type FinanceAppProps = {
   signInApi?: Pick<SignInServices, 'api' | 'setAuthToken'>;
 };
 
-const APP_SIGN_IN_API: Pick<SignInServices, 'api' | 'setAuthToken'> = { api, setAuthToken };
+/** Sign-in is drawn only in account mode; a build without a server has nothing to sign in to. */
+const refuseWithoutServer = () => Promise.reject(new Error('Signing in needs account mode.'));
+
+const APP_SIGN_IN_API: Pick<SignInServices, 'api' | 'setAuthToken'> =
+  accountMode === undefined
+    ? {
+        api: {
+          requestOtp: refuseWithoutServer,
+          verifyOtp: refuseWithoutServer,
+          updateMe: refuseWithoutServer,
+        },
+        setAuthToken: () => undefined,
+      }
+    : { api: accountMode.api, setAuthToken: accountMode.setAuthToken };
 
 /** Wires the controller's state to the screens. */
 export function FinanceApp({ controller, device, signInApi = APP_SIGN_IN_API }: FinanceAppProps) {

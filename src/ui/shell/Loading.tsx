@@ -4,7 +4,7 @@ import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { LogoMark } from '@/ui/kit/widgets/LogoMark';
 
-import { LOADING_LINE } from '@/ui/onboarding/onboardingTexts';
+import { LOADING_LINE } from '@/ui/onboarding/loadingLine';
 
 /** Shown while the app starts: the logo badge and one muted line, centred. */
 export function Loading() {

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a development export loads these parts
    eagerly through require(), in the branch that the release build drops. */
-import { apiEnabled } from '@/api/client';
+import { apiEnabled } from '@/app/accountMode';
 
 import { loadedOnFirstUse } from './loadedOnFirstUse';
 import { preloadInIdleTime } from './preloadInIdleTime';
