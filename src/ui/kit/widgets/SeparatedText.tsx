@@ -11,6 +11,8 @@ export type SeparatedTextProps = {
   text: string;
   style?: StyleProp<TextStyle>;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Keeps the line on one line, each part cut short with an ellipsis when it must. */
+  oneLine?: boolean;
 };
 
 /** The parts of a line joined by " · ", in order. */
@@ -24,12 +26,23 @@ export function separatedParts(text: string): string[] {
  * parts are drawn as their own runs with a thin rule between them instead; assistive technology
  * reads the line as written, and a copied selection keeps the dot.
  */
-export function SeparatedText({ text, style, containerStyle }: SeparatedTextProps) {
+export function SeparatedText({ text, style, containerStyle, oneLine }: SeparatedTextProps) {
   const { theme } = useAppearance();
   const parts = separatedParts(text);
-  if (parts.length === 1) return <Text style={style}>{text}</Text>;
+  const lines = oneLine ? 1 : undefined;
+  if (parts.length === 1) {
+    return (
+      <Text numberOfLines={lines} style={style}>
+        {text}
+      </Text>
+    );
+  }
   return (
-    <View accessible accessibilityLabel={text} style={[rtlRow, local.row, containerStyle]}>
+    <View
+      accessible
+      accessibilityLabel={text}
+      style={[rtlRow, local.row, oneLine && local.oneLine, containerStyle]}
+    >
       {parts.map((part, index) => (
         <View key={index} style={[rtlRow, local.part]}>
           {index > 0 ? (
@@ -37,7 +50,9 @@ export function SeparatedText({ text, style, containerStyle }: SeparatedTextProp
               <Text style={local.copied}>{PART_SEPARATOR}</Text>
             </View>
           ) : null}
-          <Text style={[local.partText, style]}>{part.trim()}</Text>
+          <Text numberOfLines={lines} style={[local.partText, style]}>
+            {part.trim()}
+          </Text>
         </View>
       ))}
     </View>
@@ -46,6 +61,7 @@ export function SeparatedText({ text, style, containerStyle }: SeparatedTextProp
 
 const local = StyleSheet.create({
   row: { flexWrap: 'wrap', alignItems: 'center' },
+  oneLine: { flexWrap: 'nowrap' },
   part: { alignItems: 'center', flexShrink: 1 },
   partText: { flexShrink: 1 },
   rule: { width: 1, height: 10, marginHorizontal: 7, opacity: 0.55, borderRadius: 1 },
