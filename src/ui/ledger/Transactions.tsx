@@ -23,8 +23,9 @@ import { SeparatedText } from '@/ui/kit/widgets/SeparatedText';
 import {
   countHint,
   createLedgerIndexer,
-  filterLedger,
+  createLedgerSearch,
   LEDGER_FILTERS,
+  needleOf,
   type LedgerFilter,
 } from './transactionFilter';
 import { ledgerRowLayout, rowsThatFit, type LedgerRowGeometry } from './ledgerRowLayout';
@@ -258,7 +259,11 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
   const ledger = useMemo(() => keptLedgerIndex(transactions), [transactions]);
   // The list follows each keystroke in the same render: a new result draws only the rows that
   // fill the list, so putting it off would only draw it later.
-  const shown = useMemo(() => filterLedger(ledger, search, filter), [ledger, search, filter]);
+  const [searchLedger] = useState(createLedgerSearch);
+  const shown = useMemo(
+    () => searchLedger(ledger, search, filter),
+    [searchLedger, ledger, search, filter],
+  );
 
   return (
     <View style={local.screen}>
@@ -283,7 +288,7 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
       {/* Stays in place while the list in it is replaced for each new result. */}
       <View testID="ledger-list" style={local.list} onLayout={onListLayout}>
         <LedgerList
-          key={`${filter}:${search.trim().toLowerCase()}`}
+          key={`${filter}:${needleOf(search)}`}
           shown={shown}
           geometry={geometry}
           firstRows={firstRows}
