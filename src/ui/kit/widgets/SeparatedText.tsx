@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { rtlRow } from '@/ui/kit/primitives/layout';
@@ -43,18 +44,31 @@ export function SeparatedText({ text, style, containerStyle, oneLine }: Separate
       accessibilityLabel={text}
       style={[rtlRow, local.row, oneLine && local.oneLine, containerStyle]}
     >
-      {parts.map((part, index) => (
-        <View key={index} style={[rtlRow, local.part]}>
-          {index > 0 ? (
+      {parts.map((part, index) => {
+        const rule =
+          index > 0 ? (
             <View style={[local.rule, { backgroundColor: theme.muted }]}>
               <Text style={local.copied}>{PART_SEPARATOR}</Text>
             </View>
-          ) : null}
+          ) : null;
+        const run = (
           <Text numberOfLines={lines} style={[local.partText, style]}>
             {part.trim()}
           </Text>
-        </View>
-      ))}
+        );
+        // A line that may wrap keeps each rule with the part after it; one line needs no holder.
+        return oneLine ? (
+          <Fragment key={index}>
+            {rule}
+            {run}
+          </Fragment>
+        ) : (
+          <View key={index} style={[rtlRow, local.part]}>
+            {rule}
+            {run}
+          </View>
+        );
+      })}
     </View>
   );
 }
