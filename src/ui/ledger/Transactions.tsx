@@ -6,6 +6,8 @@ import {
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { Transaction } from '@/core/records';
@@ -55,6 +57,7 @@ export type TransactionsProps = {
 const FIRST_ROWS = 12;
 const ROWS_PER_BATCH = 12;
 const WINDOW_SCREENS = 3;
+const SCROLL_EVENTS_MS = 100;
 
 const keyOf = (record: Transaction) => record.id;
 
@@ -179,6 +182,7 @@ type LedgerListProps = {
   geometry: LedgerRowGeometry;
   firstRows: number;
   onHeadLayout: (event: LayoutChangeEvent) => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onImport: () => void;
   onEdit: (transaction: Transaction) => void;
 };
@@ -193,6 +197,7 @@ const LedgerList = memo(function LedgerList({
   geometry,
   firstRows,
   onHeadLayout,
+  onScroll,
   onImport,
   onEdit,
 }: LedgerListProps) {
@@ -225,6 +230,8 @@ const LedgerList = memo(function LedgerList({
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
       keyboardShouldPersistTaps="handled"
+      onScroll={onScroll}
+      scrollEventThrottle={SCROLL_EVENTS_MS}
       contentContainerStyle={[styles.scroll, local.listContent]}
       style={local.list}
     />
@@ -236,7 +243,7 @@ const LedgerList = memo(function LedgerList({
  * The title, the search field and the chips stay put above the scrolling list.
  */
 export function Transactions({ transactions, onAdd, onImport, onEdit }: TransactionsProps) {
-  const { styles } = useAppearance();
+  const { theme, styles } = useAppearance();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<LedgerFilter>('all');
   // The list's own height and its head's, measured once drawn; rows are never measured.
@@ -255,6 +262,14 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
     [headHeight],
   );
   const firstRows = listHeight === undefined ? FIRST_ROWS : rowsThatFit(geometry, listHeight);
+  const listKey = `${filter}:${needleOf(search)}`;
+  // A rule under the search shows once the rows pass under it; a new list starts at its top.
+  const [scrolledList, setScrolledList] = useState<string>();
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      setScrolledList(event.nativeEvent.contentOffset.y > 0 ? listKey : undefined),
+    [listKey],
+  );
   // Sorting and the search texts depend on the records alone; a keystroke only filters.
   const ledger = useMemo(() => keptLedgerIndex(transactions), [transactions]);
   // The list follows each keystroke in the same render: a new result draws only the rows that
@@ -267,7 +282,12 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
 
   return (
     <View style={local.screen}>
-      <View style={local.top}>
+      <View
+        style={[
+          local.top,
+          { borderColor: scrolledList === listKey ? theme.border : 'transparent' },
+        ]}
+      >
         <Header
           eyebrow={LEDGER_EYEBROW}
           title={LEDGER_TITLE}
@@ -288,11 +308,12 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
       {/* Stays in place while the list in it is replaced for each new result. */}
       <View testID="ledger-list" style={local.list} onLayout={onListLayout}>
         <LedgerList
-          key={`${filter}:${needleOf(search)}`}
+          key={listKey}
           shown={shown}
           geometry={geometry}
           firstRows={firstRows}
           onHeadLayout={onHeadLayout}
+          onScroll={onScroll}
           onImport={onImport}
           onEdit={onEdit}
         />
@@ -303,10 +324,10 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
 
 const local = StyleSheet.create({
   screen: { flex: 1 },
-  top: { paddingHorizontal: 20, paddingTop: 20 },
+  top: { paddingHorizontal: 20, paddingTop: 20, borderBottomWidth: StyleSheet.hairlineWidth },
   list: { flex: 1 },
   // The search and the chips above keep the list's own padding at its top.
-  listContent: { paddingTop: 0 },
+  listContent: { paddingTop: 2 },
   banner: {
     alignItems: 'center',
     gap: 12,
@@ -318,7 +339,7 @@ const local = StyleSheet.create({
   bannerTexts: { flex: 1 },
   mirrored: { transform: [{ scaleX: -1 }] },
   search: { marginBottom: 12 },
-  chips: { gap: 8, marginBottom: 10 },
+  chips: { gap: 8, marginBottom: 12 },
   chip: {
     flex: 1,
     minHeight: 38,
