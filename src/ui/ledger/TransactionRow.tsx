@@ -1,8 +1,8 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { textOf } from '@/core/digits';
-import { identifyMerchant } from '@/core/merchants';
+import { identifyMerchant, type Merchant } from '@/core/merchants';
 import { formatShortDate } from '@/core/money';
 import { categoryById, type Transaction } from '@/core/records';
 import { IconWell } from '@/ui/kit/icons/IconWell';
@@ -12,6 +12,7 @@ import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { tint } from '@/ui/kit/theme/palettes';
+import { paletteStyles } from '@/ui/kit/theme/paletteStyles';
 import { MoneyText } from '@/ui/kit/widgets/MoneyText';
 import { SeparatedText } from '@/ui/kit/widgets/SeparatedText';
 
@@ -22,6 +23,17 @@ export type TransactionRowProps = {
   item: Transaction;
   onEdit: (item: Transaction) => void;
 };
+
+// A record's merchant, found once: a row of a long list is drawn anew each time it comes back.
+const merchants = new WeakMap<Transaction, Merchant | null>();
+function merchantOf(record: Transaction): Merchant | undefined {
+  let merchant = merchants.get(record);
+  if (merchant === undefined) {
+    merchant = identifyMerchant(record.merchant) ?? null;
+    merchants.set(record, merchant);
+  }
+  return merchant ?? undefined;
+}
 
 const SIGNS = { income: '+', transfer: '↔', expense: '−' } as const;
 
@@ -45,7 +57,8 @@ export function transactionRowHeight(fontScale = PixelRatio.getFontScale()): num
 /** One recorded transaction: badge, title with category and day, and the signed amount. */
 export const TransactionRow = memo(function TransactionRow({ item, onEdit }: TransactionRowProps) {
   const { theme, styles } = useAppearance();
-  const merchant = useMemo(() => identifyMerchant(item.merchant), [item.merchant]);
+  const colors = rowColors(theme);
+  const merchant = merchantOf(item);
   // An unknown id, "transfer" among them, is drawn as the fallback category "other".
   const category = categoryById(item.categoryId);
   const income = item.type === 'income';
@@ -69,21 +82,27 @@ export const TransactionRow = memo(function TransactionRow({ item, onEdit }: Tra
         </IconWell>
       )}
       <View style={local.texts}>
-        <Text numberOfLines={1} style={[local.title, { color: theme.text }]}>
+        <Text numberOfLines={1} style={[local.title, colors.text]}>
           {textOf(item.merchant)}
         </Text>
-        <SeparatedText text={meta} oneLine style={[local.meta, { color: theme.muted }]} />
+        <SeparatedText text={meta} oneLine style={[local.meta, colors.muted]} />
       </View>
       <MoneyText
         amount={item.amount}
         sign={SIGNS[item.type] ?? SIGNS.expense}
         style={local.amount}
-        textStyle={{ color: income ? theme.green : theme.text }}
+        textStyle={income ? colors.income : colors.text}
         unitSize={10}
       />
     </Pressable>
   );
 });
+
+const rowColors = paletteStyles((theme) => ({
+  text: { color: theme.text },
+  muted: { color: theme.muted },
+  income: { color: theme.green },
+}));
 
 const local = StyleSheet.create({
   row: {

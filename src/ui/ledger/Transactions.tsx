@@ -17,6 +17,7 @@ import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text, TextInput } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { FIXED_COLORS, tint } from '@/ui/kit/theme/palettes';
+import { paletteStyles } from '@/ui/kit/theme/paletteStyles';
 import { labelFillFor } from '@/ui/kit/theme/textShades';
 import { Empty } from '@/ui/kit/widgets/Empty';
 import { Header } from '@/ui/kit/widgets/Header';
@@ -77,14 +78,7 @@ type LedgerCardProps = {
 const LedgerCard = memo(function LedgerCard({ item, first, last, onEdit }: LedgerCardProps) {
   const { theme } = useAppearance();
   return (
-    <View
-      style={[
-        local.cardRow,
-        { backgroundColor: theme.card, borderColor: theme.border },
-        first && local.first,
-        last && local.last,
-      ]}
-    >
+    <View style={[local.cardRow, cardColors(theme).card, first && local.first, last && local.last]}>
       <TransactionRow item={item} onEdit={onEdit} />
     </View>
   );
@@ -321,6 +315,10 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
     </View>
   );
 }
+
+const cardColors = paletteStyles((theme) => ({
+  card: { backgroundColor: theme.card, borderColor: theme.border },
+}));
 
 const local = StyleSheet.create({
   screen: { flex: 1 },

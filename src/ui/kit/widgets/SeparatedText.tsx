@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
+import { paletteStyles } from '@/ui/kit/theme/paletteStyles';
 
 import { PART_SEPARATOR } from './widgetTexts';
 
@@ -47,7 +48,7 @@ export function SeparatedText({ text, style, containerStyle, oneLine }: Separate
       {parts.map((part, index) => {
         const rule =
           index > 0 ? (
-            <View style={[local.rule, { backgroundColor: theme.muted }]}>
+            <View style={[local.rule, ruleColors(theme).rule]}>
               <Text style={local.copied}>{PART_SEPARATOR}</Text>
             </View>
           ) : null;
@@ -72,6 +73,8 @@ export function SeparatedText({ text, style, containerStyle, oneLine }: Separate
     </View>
   );
 }
+
+const ruleColors = paletteStyles((theme) => ({ rule: { backgroundColor: theme.muted } }));
 
 const local = StyleSheet.create({
   row: { flexWrap: 'wrap', alignItems: 'center' },
