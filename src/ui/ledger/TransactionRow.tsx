@@ -46,7 +46,7 @@ const META_LINE = 17;
 
 /**
  * The height of every row, whatever its title, mark or amount: the title and the category with
- * the day are one line each, and the amount shrinks rather than wraps. Text grows with the
+ * the day are one line each, and the amount shrinks to fit beside them. Text grows with the
  * device's font scale, so the texts may outgrow the mark.
  */
 export function transactionRowHeight(fontScale = PixelRatio.getFontScale()): number {
