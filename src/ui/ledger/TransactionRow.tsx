@@ -1,8 +1,8 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { textOf } from '@/core/digits';
-import { identifyMerchant, type Merchant } from '@/core/merchants';
+import { identifyMerchant } from '@/core/merchants';
 import { formatShortDate } from '@/core/money';
 import { categoryById, type Transaction } from '@/core/records';
 import { IconWell } from '@/ui/kit/icons/IconWell';
@@ -23,17 +23,6 @@ export type TransactionRowProps = {
   item: Transaction;
   onEdit: (item: Transaction) => void;
 };
-
-// A record's merchant, found once: a row of a long list is drawn anew each time it comes back.
-const merchants = new WeakMap<Transaction, Merchant | null>();
-function merchantOf(record: Transaction): Merchant | undefined {
-  let merchant = merchants.get(record);
-  if (merchant === undefined) {
-    merchant = identifyMerchant(record.merchant) ?? null;
-    merchants.set(record, merchant);
-  }
-  return merchant ?? undefined;
-}
 
 const SIGNS = { income: '+', transfer: '↔', expense: '−' } as const;
 
@@ -58,7 +47,7 @@ export function transactionRowHeight(fontScale = PixelRatio.getFontScale()): num
 export const TransactionRow = memo(function TransactionRow({ item, onEdit }: TransactionRowProps) {
   const { theme, styles } = useAppearance();
   const colors = rowColors(theme);
-  const merchant = merchantOf(item);
+  const merchant = useMemo(() => identifyMerchant(item.merchant), [item.merchant]);
   // An unknown id, "transfer" among them, is drawn as the fallback category "other".
   const category = categoryById(item.categoryId);
   const income = item.type === 'income';
