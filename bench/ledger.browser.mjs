@@ -226,7 +226,10 @@ async function main() {
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       most = Math.max(most, await rowsDrawn());
     }
-    const scrolled = await list.evaluate((element) => element.scrollTop);
+    // The scroller is the list itself, or the list of rows inside it when the list holds more.
+    const scrolled = await list.evaluate(
+      (element) => (element.querySelector('[data-testid="ledger-rows"]') ?? element).scrollTop,
+    );
 
     const greeting = median(starts.map((start) => start.greeting));
     const recordsDrawn = median(starts.map((start) => start.records));

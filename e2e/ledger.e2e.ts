@@ -23,7 +23,7 @@ import {
 } from './pages/LedgerPages';
 import { MainPage } from './pages/MainPage';
 import { launchBrowser } from './support/browser';
-import { storedTransactions } from './support/keyValueStorage';
+import { storedTransactions, writeStoredValue } from './support/keyValueStorage';
 import { fa, moneyLabel, startFresh } from './support/freshStart';
 
 const LEDGER_TAB = TABS[1].label;
@@ -198,5 +198,62 @@ describe('the ledger in a phone browser', () => {
       .filter({ hasText: new RegExp(`^${fa(4)} `) })
       .waitFor();
     expect(await ledger.rows.count()).toBe(4);
+  });
+
+  it('draws every row one height and starts each new search at the top, the field focused', async () => {
+    const { page, consoleErrors } = await startFresh(browser);
+    const newest = '2026-05-10';
+    const odd = [
+      {
+        type: 'transfer',
+        merchant: 'انتقال از کارت ملت بانک به کارت بلو',
+        categoryId: 'transfer',
+        fromAccount: 'کارت ملت بانک',
+        toAccount: 'کارت بلو',
+      },
+      { merchant: 'فروشگاه زنجیره‌ای بزرگ شهروند شعبه مرکزی خیابان ولیعصر', amount: 9_876_543_210 },
+      { merchant: 'Snapp Pay', categoryId: 'transport' },
+      { type: 'income', merchant: 'حقوق', categoryId: 'income', amount: 45_000_000 },
+    ];
+    const records = Array.from({ length: 60 }, (_, index) => ({
+      id: `local-${index}`,
+      amount: 120_000 + index,
+      type: 'expense',
+      merchant: `کافه ${index}`,
+      categoryId: 'food',
+      date: index < odd.length ? newest : `2026-03-${String((index % 28) + 1).padStart(2, '0')}`,
+      source: 'manual',
+      ...odd[index],
+    }));
+    await writeStoredValue(page, '@tarmik/transactions/v3', JSON.stringify(records));
+    await page.reload();
+    await new MainPage(page).tab(LEDGER_TAB).click();
+    const ledger = new LedgerPage(page);
+    await ledger.row('حقوق').waitFor();
+
+    // The list places its rows without measuring them: every one must be as tall as the others.
+    const heights = await ledger.rows.evaluateAll((rows) =>
+      rows.map((row) => row.getBoundingClientRect().height),
+    );
+    expect(heights.length).toBeGreaterThan(4);
+    expect(new Set(heights)).toEqual(new Set([heights[0]]));
+
+    const scroller = page.getByTestId('ledger-rows');
+    await scroller.hover();
+    await page.mouse.wheel(0, 1_500);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="ledger-rows"]')?.scrollTop ?? 0) > 0,
+    );
+    await ledger.search.click();
+    await page.keyboard.type('کافه 1');
+    const found = records.filter((record) => record.merchant.includes('کافه 1')).length;
+    await ledger
+      .countHint()
+      .filter({ hasText: new RegExp(`^${fa(found)} `) })
+      .waitFor();
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
+    expect(await ledger.search.evaluate((field) => field === document.activeElement)).toBe(true);
+    expect(await ledger.search.inputValue()).toBe('کافه 1');
+    expect(consoleErrors).toEqual([]);
   });
 });

@@ -89,7 +89,9 @@ export class LedgerPage {
   }
 
   chip(label: string): Locator {
-    return this.page.getByTestId('ledger-list').getByRole('button', { name: label, exact: true });
+    return this.page
+      .getByTestId('ledger-filters')
+      .getByRole('button', { name: label, exact: true });
   }
 
   countHint(): Locator {

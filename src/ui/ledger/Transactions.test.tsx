@@ -7,6 +7,7 @@ import { DARK_THEME, FIXED_COLORS } from '@/ui/kit/theme/palettes';
 import { renderWithAppearance } from '@test/renderWithAppearance';
 import { makeTransaction } from '@test/fixtures';
 
+import { transactionRowHeight } from './TransactionRow';
 import { Transactions } from './Transactions';
 import { DARK_TEXT_SHADES } from '@/ui/kit/theme/textShades';
 
@@ -106,7 +107,7 @@ describe('Transactions', () => {
 
   it('keeps taps working while the keyboard is open and virtualises the rows', async () => {
     await setup().render();
-    const list = screen.getByTestId('ledger-list');
+    const list = screen.getByTestId('ledger-rows');
     expect(list.props.keyboardShouldPersistTaps).toBe('handled');
     expect(list.props.initialNumToRender).toBe(12);
     expect(list.props.maxToRenderPerBatch).toBe(12);
@@ -129,5 +130,24 @@ describe('Transactions', () => {
     expect(hint('۱۱۱')).toBeTruthy();
     expect(sort).toHaveBeenCalledTimes(1);
     sort.mockRestore();
+  });
+
+  // Last: the list's height outlives the tab, as it does in the app.
+  it('starts each new result over at the rows that fill the list, the field kept', async () => {
+    const many = Array.from({ length: 200 }, (_, i) =>
+      makeTransaction({ id: `t${i}`, merchant: `خرید ${i}`, date: '2025-03-01' }),
+    );
+    await setup(many).render();
+    const field = search();
+    await fireEvent(screen.getByTestId('ledger-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } },
+    });
+    const firstList = screen.getByTestId('ledger-rows');
+    await fireEvent.changeText(search(), 'خرید 1');
+    expect(search()).toBe(field);
+    expect(screen.getByTestId('ledger-rows')).not.toBe(firstList);
+    const rowHeight = transactionRowHeight() + StyleSheet.hairlineWidth;
+    expect(screen.getAllByText(/^خرید \d+$/)).toHaveLength(Math.ceil(400 / rowHeight));
+    expect(hint('۱۱۱')).toBeTruthy();
   });
 });

@@ -1,5 +1,14 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { Transaction } from '@/core/records';
 import { IconWell } from '@/ui/kit/icons/IconWell';
@@ -8,6 +17,7 @@ import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text, TextInput } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { FIXED_COLORS, tint } from '@/ui/kit/theme/palettes';
+import { paletteStyles } from '@/ui/kit/theme/paletteStyles';
 import { labelFillFor } from '@/ui/kit/theme/textShades';
 import { Empty } from '@/ui/kit/widgets/Empty';
 import { Header } from '@/ui/kit/widgets/Header';
@@ -15,12 +25,14 @@ import { SeparatedText } from '@/ui/kit/widgets/SeparatedText';
 
 import {
   countHint,
-  filterLedger,
   createLedgerIndexer,
+  createLedgerSearch,
   LEDGER_FILTERS,
+  needleOf,
   type LedgerFilter,
 } from './transactionFilter';
-import { TransactionRow } from './TransactionRow';
+import { ledgerRowLayout, rowsThatFit, type LedgerRowGeometry } from './ledgerRowLayout';
+import { TransactionRow, transactionRowHeight } from './TransactionRow';
 import {
   ADD_ACTION,
   EMPTY_TEXT,
@@ -41,15 +53,19 @@ export type TransactionsProps = {
   onDelete?: (id: string) => unknown;
 };
 
-// The list draws 12 rows first, adds 12 at a time and keeps 3 screen heights of rows alive.
+// The list draws 12 rows first (or, once it knows its height, the rows that fill it), adds 12 at
+// a time and keeps 3 screen heights of rows alive.
 const FIRST_ROWS = 12;
 const ROWS_PER_BATCH = 12;
 const WINDOW_SCREENS = 3;
+const SCROLL_EVENTS_MS = 100;
 
 const keyOf = (record: Transaction) => record.id;
 
 // The index outlives the tab: opening the ledger again indexes only the records that changed.
 const keptLedgerIndex = createLedgerIndexer();
+// So do the list's sizes: the ledger opened again draws first only the rows that fill it.
+const keptSizes: { list?: number; head: number } = { head: 0 };
 
 type LedgerCardProps = {
   item: Transaction;
@@ -62,44 +78,66 @@ type LedgerCardProps = {
 const LedgerCard = memo(function LedgerCard({ item, first, last, onEdit }: LedgerCardProps) {
   const { theme } = useAppearance();
   return (
-    <View
-      style={[
-        local.cardRow,
-        { backgroundColor: theme.card, borderColor: theme.border },
-        first && local.first,
-        last && local.last,
-      ]}
-    >
+    <View style={[local.cardRow, cardColors(theme).card, first && local.first, last && local.last]}>
       <TransactionRow item={item} onEdit={onEdit} />
     </View>
   );
 });
 
-/** The ledger tab: every recorded transaction, newest first, with a search and a type filter. */
-export function Transactions({ transactions, onAdd, onImport, onEdit }: TransactionsProps) {
+type LedgerChipsProps = {
+  filter: LedgerFilter;
+  onFilter: (filter: LedgerFilter) => void;
+};
+
+/** The type filter: one chip per type, the current one filled. */
+const LedgerChips = memo(function LedgerChips({ filter, onFilter }: LedgerChipsProps) {
   const { theme, styles } = useAppearance();
-  const [search, setSearch] = useState('');
-  const [filter, setFilter] = useState<LedgerFilter>('all');
-  // Sorting and the search texts depend on the records alone; a keystroke only filters.
-  const ledger = useMemo(() => keptLedgerIndex(transactions), [transactions]);
-  // The field answers each keystroke at once; the long list follows when the device has time.
-  const listedSearch = useDeferredValue(search);
-  const shown = useMemo(
-    () => filterLedger(ledger, listedSearch, filter),
-    [ledger, listedSearch, filter],
+  return (
+    <View testID="ledger-filters" style={[rtlRow, local.chips]}>
+      {LEDGER_FILTERS.map(({ filter: chip, label }) => {
+        const current = chip === filter;
+        return (
+          <Pressable
+            key={chip}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: current }}
+            aria-selected={current}
+            onPress={() => onFilter(chip)}
+            style={({ pressed }) => [
+              local.chip,
+              current
+                ? {
+                    backgroundColor: labelFillFor(theme, theme.blueDeep),
+                    borderColor: labelFillFor(theme, theme.blueDeep),
+                  }
+                : { backgroundColor: theme.card, borderColor: theme.border },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[local.chipText, { color: current ? FIXED_COLORS.onFilled : theme.text }]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
   );
-  const lastRow = shown.length - 1;
+});
 
-  const renderItem = useCallback<ListRenderItem<Transaction>>(
-    ({ item, index }) => (
-      <LedgerCard item={item} first={index === 0} last={index === lastRow} onEdit={onEdit} />
-    ),
-    [lastRow, onEdit],
-  );
-
-  const header = (
-    <View>
-      <Header eyebrow={LEDGER_EYEBROW} title={LEDGER_TITLE} action={ADD_ACTION} onAction={onAdd} />
+/** The SMS import banner and the count: the head of the list, scrolled away with it. */
+function LedgerListHead({
+  count,
+  onImport,
+  onLayout,
+}: {
+  count: number;
+  onImport: () => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+}) {
+  const { theme, styles } = useAppearance();
+  return (
+    <View onLayout={onLayout}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={SMS_BANNER_TITLE}
@@ -124,72 +162,170 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
           <Icon name="chevron" color={theme.muted} size={18} />
         </View>
       </Pressable>
-      <TextInput
-        value={search}
-        onChangeText={setSearch}
-        placeholder={SEARCH_PLACEHOLDER}
-        accessibilityLabel={SEARCH_PLACEHOLDER}
-        returnKeyType="search"
-        autoCorrect={false}
-        style={[styles.input, local.search]}
-      />
-      <View style={[rtlRow, local.chips]}>
-        {LEDGER_FILTERS.map(({ filter: chip, label }) => {
-          const current = chip === filter;
-          return (
-            <Pressable
-              key={chip}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: current }}
-              aria-selected={current}
-              onPress={() => setFilter(chip)}
-              style={({ pressed }) => [
-                local.chip,
-                current
-                  ? {
-                      backgroundColor: labelFillFor(theme, theme.blueDeep),
-                      borderColor: labelFillFor(theme, theme.blueDeep),
-                    }
-                  : { backgroundColor: theme.card, borderColor: theme.border },
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text
-                style={[local.chipText, { color: current ? FIXED_COLORS.onFilled : theme.text }]}
-              >
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
       <SeparatedText
-        text={countHint(shown.length)}
+        text={countHint(count)}
         style={styles.sheetHint}
         containerStyle={local.count}
       />
     </View>
   );
+}
 
+type LedgerListProps = {
+  shown: readonly Transaction[];
+  geometry: LedgerRowGeometry;
+  firstRows: number;
+  onHeadLayout: (event: LayoutChangeEvent) => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onImport: () => void;
+  onEdit: (transaction: Transaction) => void;
+};
+
+/**
+ * The shown records. Its owner gives it a new key for each search and filter, so that a new
+ * result starts over at its first rows, the ones the screen shows, instead of redrawing every
+ * row the last result had drawn; the rest follow in later batches.
+ */
+const LedgerList = memo(function LedgerList({
+  shown,
+  geometry,
+  firstRows,
+  onHeadLayout,
+  onScroll,
+  onImport,
+  onEdit,
+}: LedgerListProps) {
+  const { styles } = useAppearance();
+  const lastRow = shown.length - 1;
+  // Rows of one height are placed by arithmetic: the list need not measure each drawn row.
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Transaction> | null | undefined, index: number) =>
+      ledgerRowLayout(geometry, shown.length, index),
+    [geometry, shown.length],
+  );
+  const renderItem = useCallback<ListRenderItem<Transaction>>(
+    ({ item, index }) => (
+      <LedgerCard item={item} first={index === 0} last={index === lastRow} onEdit={onEdit} />
+    ),
+    [lastRow, onEdit],
+  );
   return (
     <FlatList
-      testID="ledger-list"
+      testID="ledger-rows"
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListHeaderComponent={header}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={
+        <LedgerListHead count={shown.length} onImport={onImport} onLayout={onHeadLayout} />
+      }
       ListEmptyComponent={<Empty title={EMPTY_TITLE} text={EMPTY_TEXT} />}
-      initialNumToRender={FIRST_ROWS}
+      initialNumToRender={firstRows}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.scroll}
+      onScroll={onScroll}
+      scrollEventThrottle={SCROLL_EVENTS_MS}
+      contentContainerStyle={[styles.scroll, local.listContent]}
+      style={local.list}
     />
+  );
+});
+
+/**
+ * The ledger tab: every recorded transaction, newest first, with a search and a type filter.
+ * The title, the search field and the chips stay put above the scrolling list.
+ */
+export function Transactions({ transactions, onAdd, onImport, onEdit }: TransactionsProps) {
+  const { theme, styles } = useAppearance();
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<LedgerFilter>('all');
+  // The list's own height and its head's, measured once drawn; rows are never measured.
+  const [listHeight, setListHeight] = useState(keptSizes.list);
+  const [headHeight, setHeadHeight] = useState(keptSizes.head);
+  const onListLayout = useCallback((event: LayoutChangeEvent) => {
+    keptSizes.list = event.nativeEvent.layout.height;
+    setListHeight(keptSizes.list);
+  }, []);
+  const onHeadLayout = useCallback((event: LayoutChangeEvent) => {
+    keptSizes.head = event.nativeEvent.layout.height;
+    setHeadHeight(keptSizes.head);
+  }, []);
+  const geometry = useMemo<LedgerRowGeometry>(
+    () => ({ row: transactionRowHeight(), hairline: StyleSheet.hairlineWidth, head: headHeight }),
+    [headHeight],
+  );
+  const firstRows = listHeight === undefined ? FIRST_ROWS : rowsThatFit(geometry, listHeight);
+  const listKey = `${filter}:${needleOf(search)}`;
+  // A rule under the search shows once the rows pass under it; a new list starts at its top.
+  const [scrolledList, setScrolledList] = useState<string>();
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      setScrolledList(event.nativeEvent.contentOffset.y > 0 ? listKey : undefined),
+    [listKey],
+  );
+  // Sorting and the search texts depend on the records alone; a keystroke only filters.
+  const ledger = useMemo(() => keptLedgerIndex(transactions), [transactions]);
+  // The list follows each keystroke in the same render: a new result draws only the rows that
+  // fill the list, so putting it off would only draw it later.
+  const [searchLedger] = useState(createLedgerSearch);
+  const shown = useMemo(
+    () => searchLedger(ledger, search, filter),
+    [searchLedger, ledger, search, filter],
+  );
+
+  return (
+    <View style={local.screen}>
+      <View
+        style={[
+          local.top,
+          { borderColor: scrolledList === listKey ? theme.border : 'transparent' },
+        ]}
+      >
+        <Header
+          eyebrow={LEDGER_EYEBROW}
+          title={LEDGER_TITLE}
+          action={ADD_ACTION}
+          onAction={onAdd}
+        />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder={SEARCH_PLACEHOLDER}
+          accessibilityLabel={SEARCH_PLACEHOLDER}
+          returnKeyType="search"
+          autoCorrect={false}
+          style={[styles.input, local.search]}
+        />
+        <LedgerChips filter={filter} onFilter={setFilter} />
+      </View>
+      {/* Stays in place while the list in it is replaced for each new result. */}
+      <View testID="ledger-list" style={local.list} onLayout={onListLayout}>
+        <LedgerList
+          key={listKey}
+          shown={shown}
+          geometry={geometry}
+          firstRows={firstRows}
+          onHeadLayout={onHeadLayout}
+          onScroll={onScroll}
+          onImport={onImport}
+          onEdit={onEdit}
+        />
+      </View>
+    </View>
   );
 }
 
+const cardColors = paletteStyles((theme) => ({
+  card: { backgroundColor: theme.card, borderColor: theme.border },
+}));
+
 const local = StyleSheet.create({
+  screen: { flex: 1 },
+  top: { paddingHorizontal: 20, paddingTop: 20, borderBottomWidth: StyleSheet.hairlineWidth },
+  list: { flex: 1 },
+  // The search and the chips above keep the list's own padding at its top.
+  listContent: { paddingTop: 2 },
   banner: {
     alignItems: 'center',
     gap: 12,
@@ -201,7 +337,7 @@ const local = StyleSheet.create({
   bannerTexts: { flex: 1 },
   mirrored: { transform: [{ scaleX: -1 }] },
   search: { marginBottom: 12 },
-  chips: { gap: 8, marginBottom: 10 },
+  chips: { gap: 8, marginBottom: 12 },
   chip: {
     flex: 1,
     minHeight: 38,

@@ -3,6 +3,7 @@ import { makeTransaction } from '@test/fixtures';
 import {
   countHint,
   createLedgerIndexer,
+  createLedgerSearch,
   filterLedger,
   indexLedger,
   LEDGER_FILTERS,
@@ -135,6 +136,67 @@ describe('indexLedger kept up to date', () => {
         ids(filterLedger(indexLedger(next), search, 'all')),
       );
     }
+  });
+});
+
+describe('createLedgerSearch', () => {
+  const ledger = indexLedger(RECORDS);
+  type Step = [string, 'all' | 'expense' | 'income'];
+
+  it.each<[string, Step[]]>([
+    [
+      'letters typed and taken back',
+      [
+        ['', 'all'],
+        ['ن', 'all'],
+        ['نا', 'all'],
+        ['نان', 'all'],
+        ['نا', 'all'],
+        ['ن', 'all'],
+        ['', 'all'],
+      ],
+    ],
+    [
+      'a letter typed in front, not after',
+      [
+        ['و', 'all'],
+        ['ی و', 'all'],
+        ['خوراک', 'all'],
+      ],
+    ],
+    [
+      'the filter changed under one search',
+      [
+        ['ک', 'expense'],
+        ['ک', 'income'],
+        ['ک', 'all'],
+        ['کا', 'income'],
+        ['کا', 'all'],
+      ],
+    ],
+    [
+      'spaces and capitals around the same text',
+      [
+        ['lunch', 'all'],
+        [' LUNCH b', 'all'],
+        ['o', 'all'],
+      ],
+    ],
+  ])('answers what filterLedger answers, with %s', (_, steps) => {
+    const search = createLedgerSearch();
+    for (const [text, filter] of steps) {
+      expect(ids(search(ledger, text, filter))).toEqual(ids(filterLedger(ledger, text, filter)));
+    }
+  });
+
+  it('answers a search asked again with the same list, until the index changes', () => {
+    const search = createLedgerSearch();
+    const first = search(ledger, 'ن', 'all');
+    search(ledger, 'نان', 'all');
+    expect(search(ledger, ' ن ', 'all')).toBe(first);
+    const grown = indexLedger([...RECORDS, makeTransaction({ id: 'more', merchant: 'نان' })]);
+    expect(ids(search(grown, 'ن', 'all'))).toEqual(ids(filterLedger(grown, 'ن', 'all')));
+    expect(search(grown, 'ن', 'all')).not.toBe(first);
   });
 });
 

@@ -72,20 +72,70 @@ export function createLedgerIndexer(): (records: readonly Transaction[]) => Ledg
   return (records) => (last = indexLedger(records, last));
 }
 
+/** What a search looks for: its text trimmed, in lower case. */
+export const needleOf = (search: string) => search.trim().toLowerCase();
+
+function matchingEntries(
+  entries: readonly LedgerEntry[],
+  needle: string,
+  filter: LedgerFilter,
+): LedgerEntry[] {
+  return entries.filter(
+    (entry) =>
+      (filter === 'all' || entry.record.type === filter) &&
+      (needle === '' || entry.search.includes(needle)),
+  );
+}
+
 /** The records of the index that pass the type filter and contain the trimmed search text. */
 export function filterLedger(
   { entries }: LedgerIndex,
   search: string,
   filter: LedgerFilter,
 ): Transaction[] {
-  const needle = search.trim().toLowerCase();
-  const shown: Transaction[] = [];
-  for (const entry of entries) {
-    if (filter !== 'all' && entry.record.type !== filter) continue;
-    if (needle !== '' && !entry.search.includes(needle)) continue;
-    shown.push(entry.record);
-  }
-  return shown;
+  return matchingEntries(entries, needleOf(search), filter).map((entry) => entry.record);
+}
+
+type KeptResult = {
+  needle: string;
+  filter: LedgerFilter;
+  entries: readonly LedgerEntry[];
+  records: readonly Transaction[];
+};
+
+/** How many results over one index are kept: about one word typed letter by letter. */
+const KEPT_RESULTS = 8;
+
+/**
+ * `filterLedger` that keeps its last few results over the same index. A search asked again, as
+ * after a backspace, answers the same list at once; a search that holds an earlier one (a letter
+ * typed after it) looks only through that one's records, which hold all of its own.
+ */
+export function createLedgerSearch(): (
+  index: LedgerIndex,
+  search: string,
+  filter: LedgerFilter,
+) => readonly Transaction[] {
+  let keptFor: LedgerIndex | undefined;
+  let kept: KeptResult[] = [];
+  return (index, search, filter) => {
+    if (index !== keptFor) {
+      keptFor = index;
+      kept = [];
+    }
+    const needle = needleOf(search);
+    const same = kept.find((result) => result.filter === filter && result.needle === needle);
+    if (same !== undefined) return same.records;
+    let from = index.entries;
+    for (const result of kept) {
+      const holds = result.filter === filter && needle.includes(result.needle);
+      if (holds && result.entries.length < from.length) from = result.entries;
+    }
+    const entries = matchingEntries(from, needle, filter);
+    const result = { needle, filter, entries, records: entries.map((entry) => entry.record) };
+    kept = [result, ...kept].slice(0, KEPT_RESULTS);
+    return result.records;
+  };
 }
 
 /** The hint under the chips: how many records are shown, in Persian digits. */

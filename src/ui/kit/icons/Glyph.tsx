@@ -1,13 +1,8 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { GlyphParts } from './glyphs';
+import type { GlyphProps } from './glyphProps';
 
-export type GlyphProps = {
-  parts: GlyphParts;
-  color: string;
-  size: number;
-  strokeWidth: number;
-};
+export type { GlyphProps } from './glyphProps';
 
 /** Paints glyph parts on the 24 × 24 grid, scaled to `size`. Decorative: hidden from readers. */
 export function Glyph({ parts, color, size, strokeWidth }: GlyphProps) {

@@ -35,9 +35,33 @@ function withFace(style: StyleProp<TextStyle>, theme: Theme | undefined): TextSt
   return { ...drawn, color: textColorFor(theme, given.color, given.fontSize ?? DEFAULT_FONT_SIZE) };
 }
 
+// Registered once each, so that react-native-web draws them with classes, not inline styles.
+const BASE_TEXT_STYLE = StyleSheet.create({ base: BASE_TEXT }).base;
+const registeredFaces = new Map<string, TextStyle>();
+function registeredFace(fontFamily: string): TextStyle {
+  let face = registeredFaces.get(fontFamily);
+  if (face === undefined) {
+    face = StyleSheet.create({ face: { fontFamily, fontWeight: 'normal' } }).face;
+    registeredFaces.set(fontFamily, face);
+  }
+  return face;
+}
+
+/**
+ * What `withFace` draws, as a list that keeps the caller's styles as they were given: a text
+ * drawn in every row of a long list then costs react-native-web no inline style of its own.
+ */
+function listedWithFace(style: StyleProp<TextStyle>, theme: Theme | undefined) {
+  const given: TextStyle = StyleSheet.flatten(style) ?? {};
+  const face = registeredFace(faceFromWeight(given));
+  if (theme === undefined || typeof given.color !== 'string') return [BASE_TEXT_STYLE, style, face];
+  const color = textColorFor(theme, given.color, given.fontSize ?? DEFAULT_FONT_SIZE);
+  return [BASE_TEXT_STYLE, style, face, color === given.color ? undefined : { color }];
+}
+
 export function Text({ style, ...rest }: TextProps) {
   const theme = useOptionalAppearance()?.theme;
-  return <NativeText {...rest} style={withFace(style, theme)} />;
+  return <NativeText {...rest} style={listedWithFace(style, theme)} />;
 }
 
 export type KitTextInputProps = TextInputProps & {

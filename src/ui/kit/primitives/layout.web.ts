@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 // Browser build. react-native-web drops the `direction` style (it warns and deletes it) and
 // instead writes `writingDirection` to the CSS `direction` of any element. The page itself is
@@ -11,11 +11,13 @@ export const rtlLayout: Readonly<TextStyle> = Object.freeze({ writingDirection: 
 /** A container laid out left to right. */
 export const ltrLayout: Readonly<TextStyle> = Object.freeze({ writingDirection: 'ltr' });
 
-/** A row whose first child stands at the right edge. */
-export const rtlRow: Readonly<TextStyle> = Object.freeze({
-  writingDirection: 'ltr',
-  flexDirection: 'row-reverse',
-});
+/**
+ * A row whose first child stands at the right edge. Registered (the object stays as it is), so
+ * that react-native-web draws it with classes: it is on every row of a long list.
+ */
+export const rtlRow: Readonly<TextStyle> = StyleSheet.create({
+  rtlRow: Object.freeze<TextStyle>({ writingDirection: 'ltr', flexDirection: 'row-reverse' }),
+}).rtlRow;
 
 /** Text written right to left and aligned right. */
 export const rtlText: Readonly<TextStyle> = Object.freeze({

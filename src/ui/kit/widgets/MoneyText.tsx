@@ -4,6 +4,7 @@ import { FitText } from '@/ui/kit/primitives/FitText';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
+import { paletteStyles } from '@/ui/kit/theme/paletteStyles';
 
 import { moneyParts } from './moneyDisplay';
 import { MONEY_UNIT } from './widgetTexts';
@@ -24,7 +25,7 @@ const DEFAULT_UNIT_SIZE = 11;
  * place shrinks, then wraps: its digits are never cut.
  */
 export function MoneyText({ amount, sign, style, textStyle, unitSize }: MoneyTextProps) {
-  const { theme } = useAppearance();
+  const colors = moneyColors(useAppearance().theme);
   const parts = moneyParts(amount, sign);
   return (
     <View
@@ -32,20 +33,28 @@ export function MoneyText({ amount, sign, style, textStyle, unitSize }: MoneyTex
       accessibilityLabel={parts.accessibilityLabel}
       style={[rtlRow, local.row, style]}
     >
-      <FitText style={[local.number, { color: theme.text }, textStyle]}>{parts.number}</FitText>
+      <FitText style={[local.number, colors.text, textStyle]}>{parts.number}</FitText>
       <Text
         numberOfLines={1}
-        style={[
-          { color: theme.text },
-          textStyle,
-          local.unit,
-          { fontSize: unitSize ?? DEFAULT_UNIT_SIZE },
-        ]}
+        style={[colors.text, textStyle, local.unit, unitSizes(unitSize ?? DEFAULT_UNIT_SIZE)]}
       >
         {MONEY_UNIT}
       </Text>
     </View>
   );
+}
+
+const moneyColors = paletteStyles((theme) => ({ text: { color: theme.text } }));
+
+// The few unit sizes in use, each registered once.
+const registeredUnitSizes = new Map<number, TextStyle>();
+function unitSizes(fontSize: number): TextStyle {
+  let style = registeredUnitSizes.get(fontSize);
+  if (style === undefined) {
+    style = StyleSheet.create({ unit: { fontSize } }).unit;
+    registeredUnitSizes.set(fontSize, style);
+  }
+  return style;
 }
 
 const local = StyleSheet.create({
