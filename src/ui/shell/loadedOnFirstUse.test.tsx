@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Suspense, useState, type ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
@@ -33,11 +33,12 @@ function controlledLoader<Props extends object>(component: ComponentType<Props>)
         calls.push((ok) => (ok ? resolve(component) : reject(new Error('chunk failed'))));
       }),
   );
-  const answer = async (ok: boolean) => {
-    calls.shift()?.(ok);
-    // Lets the promise's handlers and React's retry run.
-    await new Promise((settle) => setTimeout(settle, 0));
-  };
+  const answer = (ok: boolean) =>
+    act(async () => {
+      calls.shift()?.(ok);
+      // Lets the promise's handlers and React's retry run.
+      await new Promise((settle) => setTimeout(settle, 0));
+    });
   return { load, answer };
 }
 
