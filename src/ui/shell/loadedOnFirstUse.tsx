@@ -1,5 +1,7 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+import { drawAtOnce } from './drawAtOnce';
+
 /** A part whose code comes in a script of its own; `preload` fetches and runs it ahead of use. */
 export type LoadedPart<Props extends object> = ComponentType<Props> & {
   /** Settles when the part has come or failed to; a failure is left for its first drawing. */
@@ -110,12 +112,19 @@ export function usePartSettled(part: object | undefined): boolean {
   useEffect(() => {
     if (!waiting || part === undefined || !isFetched(part)) return undefined;
     let current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     void part.preload().then(() => {
-      // Wrapped: a component is a function, which setState would call as an updater.
-      if (current) setSettledPart(() => part);
+      // Drawn at once in a task of its own: the task that brought the script has run its modules
+      // already, and a drawing left to React's scheduler could be overtaken by the stored records'
+      // arrival, whose update React draws with it in one long task.
+      timer = setTimeout(() => {
+        // Wrapped: a component is a function, which setState would call as an updater.
+        if (current) drawAtOnce(() => setSettledPart(() => part));
+      }, 0);
     });
     return () => {
       current = false;
+      clearTimeout(timer);
     };
   }, [part, waiting]);
   return !waiting;
