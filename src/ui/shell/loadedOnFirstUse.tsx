@@ -99,6 +99,9 @@ type Fetched = Pick<LoadedPart<object>, 'preload' | 'isLoaded'>;
 
 const isFetched = (part: object): part is Fetched => 'preload' in part && 'isLoaded' in part;
 
+const hasCome = (part: object | undefined) =>
+  part === undefined || !isFetched(part) || part.isLoaded();
+
 /**
  * Whether `part` may be drawn now: at once for none, or for a part that is not split off or has
  * come; else once its load has settled. Drawing a part that suspends instead would show the
@@ -108,7 +111,15 @@ const isFetched = (part: object): part is Fetched => 'preload' in part && 'isLoa
  */
 export function usePartSettled(part: object | undefined): boolean {
   const [settledPart, setSettledPart] = useState<object>();
-  const waiting = part !== undefined && isFetched(part) && !part.isLoaded() && settledPart !== part;
+  // Whether the part had come when it was first asked for. One that comes while waited for is
+  // drawn by its settling below, and not by a redraw for something else that happens first.
+  const [asked, setAsked] = useState(() => ({ part, come: hasCome(part) }));
+  let come = asked.come;
+  if (asked.part !== part) {
+    come = hasCome(part);
+    setAsked({ part, come });
+  }
+  const waiting = !come && settledPart !== part;
   useEffect(() => {
     if (!waiting || part === undefined || !isFetched(part)) return undefined;
     let current = true;
