@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { Budget, MonthlySummary, Transaction } from '@/finance';
@@ -40,8 +40,11 @@ export type HomeProps = {
 
 const deviceNow = () => new Date();
 
-/** The first tab: greeting, balance and the optional home sections. It changes nothing itself. */
-export function Home({
+/**
+ * The first tab: greeting, balance and the optional home sections. It changes nothing itself, and
+ * is drawn again only when one of its props changes.
+ */
+export const Home = memo(function Home({
   user,
   summary,
   monthlySummary,
@@ -99,4 +102,4 @@ export function Home({
       ) : null}
     </ScrollView>
   );
-}
+});

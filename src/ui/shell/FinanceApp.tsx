@@ -9,6 +9,7 @@ import type { DeviceServices } from '@/device/types';
 import { useFontFaces } from '@/ui/kit/theme/fontLoading';
 import type { SignInServices } from '@/ui/auth/signInServices';
 import { Loading } from './Loading';
+import { prepareTodayText } from '@/ui/home/homeFigures';
 import { useHomeSections } from '@/ui/home/useHomeSections';
 import type { FinanceView } from '@/ui/shell/financeView';
 import { DrawingGuard } from '@/ui/shell/DrawingGuard';
@@ -135,6 +136,13 @@ function TopLevel({ view, services, signIn }: TopLevelProps) {
   const startupError = useStore(store, (state) => state.startupError);
   // The loading screen stands, drawn once, until the screen's script has come.
   const fetched = usePartSettled(SCREEN_PARTS[screen]);
+  // In a task of its own while the main view's script and the records are on their way, rather
+  // than in the one that draws home; the page is seldom idle before then.
+  useEffect(() => {
+    if (screen !== 'main') return undefined;
+    const timer = setTimeout(prepareTodayText, 0);
+    return () => clearTimeout(timer);
+  }, [screen]);
   if (screen === 'loading' || !fetched) return <Loading />;
   switch (screen) {
     case 'startupError':

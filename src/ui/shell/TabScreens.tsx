@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, useMemo, type ReactNode } from 'react';
 
 import type { TabId } from '@/app/types';
 import { Budgets } from '@/ui/budgets/Budgets';
@@ -24,13 +24,31 @@ function Assistant({ services }: TabScreenProps) {
 
 function HomeTab({ services }: TabScreenProps) {
   const { actions } = useFinanceView();
-  const shown = useFinanceState((state, derive) => ({
+  const latest = useFinanceState((state, derive) => ({
     user: state.user,
     transactions: state.transactions,
     budgets: state.budgets,
     allTime: derive(state).allTime,
     month: derive(state).month,
   }));
+  // The stored records come in the task that read and checked them; home is drawn with them in a
+  // later task that React may break up, and until then it keeps what it shows.
+  const shown = useDeferredValue(latest);
+  const handlers = useMemo(
+    () => ({
+      onAdd: () => actions.open('addSheetOpen'),
+      onImport: () => actions.open('smsSheetOpen'),
+      onReport: () => actions.open('reportOpen'),
+      onTransactions: () => actions.setTab('transactions'),
+      onProfile: () => actions.open('profileOpen'),
+      onGuide: actions.openGuide,
+      onPlanner: () => actions.open('plannerOpen'),
+      onCalendar: () => actions.open('calendarOpen'),
+      onCustomize: () => actions.open('homeSectionsOpen'),
+      onEdit: actions.editTransaction,
+    }),
+    [actions],
+  );
   return (
     <Home
       user={shown.user}
@@ -39,16 +57,7 @@ function HomeTab({ services }: TabScreenProps) {
       transactions={shown.transactions}
       budgets={shown.budgets}
       sections={services.homeSections.value}
-      onAdd={() => actions.open('addSheetOpen')}
-      onImport={() => actions.open('smsSheetOpen')}
-      onReport={() => actions.open('reportOpen')}
-      onTransactions={() => actions.setTab('transactions')}
-      onProfile={() => actions.open('profileOpen')}
-      onGuide={actions.openGuide}
-      onPlanner={() => actions.open('plannerOpen')}
-      onCalendar={() => actions.open('calendarOpen')}
-      onCustomize={() => actions.open('homeSectionsOpen')}
-      onEdit={actions.editTransaction}
+      {...handlers}
     />
   );
 }

@@ -141,6 +141,29 @@ describe('whether a part may be drawn', () => {
     expect(await screen.findByText('ready')).toBeTruthy();
   });
 
+  it('holds a part that comes while waited for until its own settling, through other redraws', async () => {
+    jest.useFakeTimers();
+    try {
+      let bring: (component: ComponentType<LedgerProps>) => void = () => undefined;
+      const part = loadedOnFirstUse(
+        () => new Promise<ComponentType<LedgerProps>>((resolve) => (bring = resolve)),
+      );
+      function Frame({ note }: { note: string }) {
+        return <Text>{`${note} ${usePartSettled(part) ? 'ready' : 'waiting'}`}</Text>;
+      }
+      const { rerender } = await render(<Frame note="first" />);
+      await act(async () => bring(Ledger));
+      expect(part.isLoaded()).toBe(true);
+      // A redraw for something else before the settling's own task.
+      await rerender(<Frame note="second" />);
+      expect(screen.getByText('second waiting')).toBeTruthy();
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(screen.getByText('second ready')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('is at once for a part that is not split off', async () => {
     await render(<Probe part={Ledger} />);
     expect(screen.getByText('ready')).toBeTruthy();

@@ -1,5 +1,7 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+import { drawAtOnce } from './drawAtOnce';
+
 /** A part whose code comes in a script of its own; `preload` fetches and runs it ahead of use. */
 export type LoadedPart<Props extends object> = ComponentType<Props> & {
   /** Settles when the part has come or failed to; a failure is left for its first drawing. */
@@ -97,6 +99,9 @@ type Fetched = Pick<LoadedPart<object>, 'preload' | 'isLoaded'>;
 
 const isFetched = (part: object): part is Fetched => 'preload' in part && 'isLoaded' in part;
 
+const hasCome = (part: object | undefined) =>
+  part === undefined || !isFetched(part) || part.isLoaded();
+
 /**
  * Whether `part` may be drawn now: at once for none, or for a part that is not split off or has
  * come; else once its load has settled. Drawing a part that suspends instead would show the
@@ -106,16 +111,31 @@ const isFetched = (part: object): part is Fetched => 'preload' in part && 'isLoa
  */
 export function usePartSettled(part: object | undefined): boolean {
   const [settledPart, setSettledPart] = useState<object>();
-  const waiting = part !== undefined && isFetched(part) && !part.isLoaded() && settledPart !== part;
+  // Whether the part had come when it was first asked for. One that comes while waited for is
+  // drawn by its settling below, and not by a redraw for something else that happens first.
+  const [asked, setAsked] = useState(() => ({ part, come: hasCome(part) }));
+  let come = asked.come;
+  if (asked.part !== part) {
+    come = hasCome(part);
+    setAsked({ part, come });
+  }
+  const waiting = !come && settledPart !== part;
   useEffect(() => {
     if (!waiting || part === undefined || !isFetched(part)) return undefined;
     let current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     void part.preload().then(() => {
-      // Wrapped: a component is a function, which setState would call as an updater.
-      if (current) setSettledPart(() => part);
+      // Drawn at once in a task of its own: the task that brought the script has run its modules
+      // already, and a drawing left to React's scheduler could be overtaken by the stored records'
+      // arrival, whose update React draws with it in one long task.
+      timer = setTimeout(() => {
+        // Wrapped: a component is a function, which setState would call as an updater.
+        if (current) drawAtOnce(() => setSettledPart(() => part));
+      }, 0);
     });
     return () => {
       current = false;
+      clearTimeout(timer);
     };
   }, [part, waiting]);
   return !waiting;
