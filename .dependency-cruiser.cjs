@@ -116,6 +116,14 @@ module.exports = {
       to: { path: '^node_modules/(react|react-native|expo[^/]*|@expo|@react-native[^/]*)/' },
     },
     {
+      name: 'rules-from-their-own-modules',
+      comment:
+        'The web build has no tree shaking: a script that imports the finance facade carries every rule, the bank-SMS reader among them. Tests may use it.',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)' },
+      to: { path: FACADE },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       from: {},

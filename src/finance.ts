@@ -1,5 +1,6 @@
-// The finance rules in one place: screens and the controller import dates, money, records,
-// insights, merchants, the bank-SMS reader and the plan rules from here.
+// The finance rules in one place, for tests and tools. The app's own modules import each rule
+// from its own module instead: the web build has no tree shaking, so an import from here would
+// carry the bank-SMS reader, the lessons and the plan rules into every script that takes a date.
 export * from '@/core/digits';
 export * from '@/core/calendar';
 export * from '@/core/numberText';

@@ -2,7 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AiAmount, AiReport } from '@/api/ai';
-import { formatCalendarDate, formatMoney } from '@/finance';
+import { formatCalendarDate } from '@/core/calendar';
+import { formatMoney } from '@/core/money';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { FitText } from '@/ui/kit/primitives/FitText';
 import { Text } from '@/ui/kit/primitives/Text';

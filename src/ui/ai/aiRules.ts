@@ -1,5 +1,6 @@
 import type { AiReport, AiStatus } from '@/api/ai';
-import { formatCalendarDate, persianNumber } from '@/finance';
+import { formatCalendarDate } from '@/core/calendar';
+import { persianNumber } from '@/core/numberText';
 
 import { AI_TEXTS as T } from './aiTexts';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Budget, MonthlySummary } from '@/finance';
+import type { Budget, MonthlySummary } from '@/core/records';
 import { IconWell } from '@/ui/kit/icons/IconWell';
 import { categoryIcon } from '@/ui/kit/icons/categoryIcon';
 import { Icon } from '@/ui/kit/icons/Icon';

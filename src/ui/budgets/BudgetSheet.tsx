@@ -1,5 +1,5 @@
 import type { BudgetPatch } from '@/app/types';
-import type { Budget } from '@/finance';
+import type { Budget } from '@/core/records';
 import type { Alerts } from '@/device/alerts/types';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';

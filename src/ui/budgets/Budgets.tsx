@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { type Budget, type MonthlySummary, categoryById, formatMoney } from '@/finance';
+import { formatMoney } from '@/core/money';
+import { type Budget, type MonthlySummary, categoryById } from '@/core/records';
 import type { Alerts } from '@/device/alerts/types';
 import { FitText } from '@/ui/kit/primitives/FitText';
 import { Text } from '@/ui/kit/primitives/Text';

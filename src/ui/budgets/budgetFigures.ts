@@ -1,12 +1,12 @@
 import type { BudgetPatch } from '@/app/types';
+import { formatMoney } from '@/core/money';
 import {
-  formatMoney,
   categoryById,
   summarizeBudget,
   type Budget,
   type Category,
   type MonthlySummary,
-} from '@/finance';
+} from '@/core/records';
 import type { Theme } from '@/ui/kit/theme/palettes';
 
 import { SPENT_OF } from './budgetTexts';

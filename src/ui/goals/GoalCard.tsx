@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Goal } from '@/finance';
+import type { Goal } from '@/core/records';
 import { IconWell } from '@/ui/kit/icons/IconWell';
 import { Icon } from '@/ui/kit/icons/Icon';
 import { rtlRow } from '@/ui/kit/primitives/layout';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { formatMoney, type Goal } from '@/finance';
+import { formatMoney } from '@/core/money';
+import { type Goal } from '@/core/records';
 import type { Alerts } from '@/device/alerts/types';
 import { Text } from '@/ui/kit/primitives/Text';
 import { FormSheet } from '@/ui/kit/sheet/FormSheet';

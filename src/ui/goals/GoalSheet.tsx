@@ -1,5 +1,5 @@
 import type { GoalPatch } from '@/app/types';
-import type { Goal } from '@/finance';
+import type { Goal } from '@/core/records';
 import type { Alerts } from '@/device/alerts/types';
 import { PersianDateField } from '@/ui/kit/dateField/PersianDateField';
 import { Text, TextInput } from '@/ui/kit/primitives/Text';

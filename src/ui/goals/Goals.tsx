@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Goal, MonthlySummary, Transaction } from '@/finance';
+import type { Goal, MonthlySummary, Transaction } from '@/core/records';
 import type { Alerts } from '@/device/alerts/types';
 import { IconWell } from '@/ui/kit/icons/IconWell';
 import { Icon } from '@/ui/kit/icons/Icon';

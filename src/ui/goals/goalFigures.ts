@@ -1,19 +1,14 @@
 import type { GoalPatch } from '@/app/types';
+import { financialDate, gregorianDayKey } from '@/core/calendar';
+import { challengeOfMonth, type Challenge } from '@/core/challenges';
+import { normalizeDigits } from '@/core/digits';
 import {
-  financialDate,
-  gregorianDayKey,
-  challengeOfMonth,
-  type Challenge,
-  normalizeDigits,
   calculateChallengeProgress,
   calculateGoalPlan,
   financialHealthScore,
-  formatMoney,
-  formatShortDate,
-  type Goal,
-  type MonthlySummary,
-  type Transaction,
-} from '@/finance';
+} from '@/core/insights';
+import { formatMoney, formatShortDate } from '@/core/money';
+import { type Goal, type MonthlySummary, type Transaction } from '@/core/records';
 import { percentText } from '@/ui/kit/widgets/percentText';
 import { positiveTypedAmount, typedAmount } from '@/ui/kit/form/typedAmount';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatMoney } from '@/finance';
+import { formatMoney } from '@/core/money';
 import { Icon } from '@/ui/kit/icons/Icon';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { FitText } from '@/ui/kit/primitives/FitText';

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { formatMoney, persianNumber, type Budget } from '@/finance';
+import { formatMoney } from '@/core/money';
+import { persianNumber } from '@/core/numberText';
+import { type Budget } from '@/core/records';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import type { Budget, MonthlySummary, Transaction } from '@/finance';
+import type { Budget, MonthlySummary, Transaction } from '@/core/records';
 import type { User } from '@/core/user';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 

@@ -1,7 +1,8 @@
 import { Fragment, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sortTransactions, type Transaction } from '@/finance';
+import { sortTransactions } from '@/core/calendar';
+import { type Transaction } from '@/core/records';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { TransactionRow } from '@/ui/ledger/TransactionRow';
 import { Empty } from '@/ui/kit/widgets/Empty';

@@ -1,4 +1,4 @@
-import { summarizeBudget, type Budget } from '@/finance';
+import { summarizeBudget, type Budget } from '@/core/records';
 import type { User } from '@/core/user';
 
 import { FALLBACK_NAME, PLACEHOLDER_NAME, TODAY_FALLBACK } from './homeTexts';

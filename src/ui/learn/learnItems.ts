@@ -1,5 +1,5 @@
 import type { Learning, PublishedArticle } from '@/app/learning';
-import { EDUCATION_LESSONS } from '@/finance';
+import { EDUCATION_LESSONS } from '@/core/lessons';
 
 import { flattenMarkdown, readingMinutes } from './articleText';
 import { ARTICLE_LEVEL } from './learnTexts';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { persianNumber, toPersianDigits } from '@/finance';
+import { toPersianDigits } from '@/core/digits';
+import { persianNumber } from '@/core/numberText';
 import type { HeldChange } from '@/app/types';
 import type { User } from '@/core/user';
 import { Icon } from '@/ui/kit/icons/Icon';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Alerts } from '@/device/alerts/types';
 import type { FinancePreferences } from '@/app/finance/preferences';
-import { toPersianDigits } from '@/finance';
+import { toPersianDigits } from '@/core/digits';
 import { Choice } from '@/ui/kit/form/Choice';
 import { Switch } from '@/ui/kit/form/Switch';
 import { Icon } from '@/ui/kit/icons/Icon';

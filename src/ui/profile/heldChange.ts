@@ -1,6 +1,7 @@
 import type { SyncJob } from '@/app/types';
 import type { Budget, Goal, Transaction } from '@/core/records';
-import { categoryById, formatMoney } from '@/finance';
+import { formatMoney } from '@/core/money';
+import { categoryById } from '@/core/records';
 
 import { ACTION_WORDS, BUDGET_OF, RECORD_WORDS } from './heldChangeTexts';
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { formatMoney, persianNumber } from '@/finance';
+import { formatMoney } from '@/core/money';
+import { persianNumber } from '@/core/numberText';
 import { IconWell } from '@/ui/kit/icons/IconWell';
 import { categoryIcon } from '@/ui/kit/icons/categoryIcon';
 import { Icon } from '@/ui/kit/icons/Icon';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { persianNumber } from '@/finance';
+import { persianNumber } from '@/core/numberText';
 import { ltrLayout } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { persianNumber, type Transaction } from '@/finance';
+import { persianNumber } from '@/core/numberText';
+import { type Transaction } from '@/core/records';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';

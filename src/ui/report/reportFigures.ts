@@ -1,15 +1,17 @@
 import {
-  categoryById,
   financialDate,
   financialMonth,
-  isSafeAmount,
   persianDateKey,
-  summarizeTransactions,
-  toPersianDigits,
   transactionsInMonth,
+} from '@/core/calendar';
+import { toPersianDigits } from '@/core/digits';
+import {
+  categoryById,
+  isSafeAmount,
+  summarizeTransactions,
   type Category,
   type Transaction,
-} from '@/finance';
+} from '@/core/records';
 
 /** How many of the latest days with expenses the day chart shows. */
 export const CHART_DAYS = 12;

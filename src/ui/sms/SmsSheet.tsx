@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { parseSmsTransaction, type ParsedSmsTransaction } from '@/finance';
+import { parseSmsTransaction, type ParsedSmsTransaction } from '@/core/sms';
 import { directionPerLine } from '@/ui/kit/primitives/layout';
 import { Text, TextInput } from '@/ui/kit/primitives/Text';
 import { FormSheet } from '@/ui/kit/sheet/FormSheet';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchAppUpdates, type AppUpdateNote } from '@/api/appUpdates';
-import { formatCalendarDate } from '@/finance';
+import { formatCalendarDate } from '@/core/calendar';
 import { Text } from '@/ui/kit/primitives/Text';
 import { tint, type Theme } from '@/ui/kit/theme/palettes';
 

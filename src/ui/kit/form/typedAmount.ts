@@ -1,4 +1,5 @@
-import { numericText, isSafeAmount } from '@/finance';
+import { numericText } from '@/core/digits';
+import { isSafeAmount } from '@/core/records';
 
 /**
  * Typed amount text read as whole toman: digits of any of the three sets are kept, every other
