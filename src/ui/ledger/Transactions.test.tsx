@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import * as calendar from '@/core/calendar';
 import type { Transaction } from '@/core/records';
@@ -7,7 +7,6 @@ import { DARK_THEME, FIXED_COLORS } from '@/ui/kit/theme/palettes';
 import { renderWithAppearance } from '@test/renderWithAppearance';
 import { makeTransaction } from '@test/fixtures';
 
-import { transactionRowHeight } from './TransactionRow';
 import { Transactions } from './Transactions';
 import { DARK_TEXT_SHADES } from '@/ui/kit/theme/textShades';
 
@@ -111,7 +110,14 @@ describe('Transactions', () => {
     expect(list.props.keyboardShouldPersistTaps).toBe('handled');
     expect(list.props.initialNumToRender).toBe(12);
     expect(list.props.maxToRenderPerBatch).toBe(12);
-    expect(list.props.windowSize).toBe(3);
+    // One screen of rows at rest, three once scrolled, one again for a new result.
+    expect(list.props.windowSize).toBe(1);
+    await fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y: 40 }, contentSize: {}, layoutMeasurement: {} },
+    });
+    expect(screen.getByTestId('ledger-rows').props.windowSize).toBe(3);
+    await fireEvent.changeText(search(), 'خوراک');
+    expect(screen.getByTestId('ledger-rows').props.windowSize).toBe(1);
   });
 
   it('draws the first 12 rows of a long ledger and sorts it once for many keystrokes', async () => {
@@ -133,21 +139,50 @@ describe('Transactions', () => {
   });
 
   // Last: the list's height outlives the tab, as it does in the app.
-  it('starts each new result over at the rows that fill the list, the field kept', async () => {
+  it('writes a new result into the rows drawn and goes back to the top, the field kept', async () => {
     const many = Array.from({ length: 200 }, (_, i) =>
       makeTransaction({ id: `t${i}`, merchant: `خرید ${i}`, date: '2025-03-01' }),
     );
-    await setup(many).render();
+    const { props, render } = setup(many);
+    await render();
     const field = search();
     await fireEvent(screen.getByTestId('ledger-list'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } },
     });
-    const firstList = screen.getByTestId('ledger-rows');
+    const list = screen.getByTestId('ledger-rows');
+    const [firstTitle] = screen.getAllByText(/^خرید \d+$/);
+    if (firstTitle === undefined) throw new Error('no row drawn');
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y: 900 }, contentSize: {}, layoutMeasurement: {} },
+    });
+
     await fireEvent.changeText(search(), 'خرید 1');
     expect(search()).toBe(field);
-    expect(screen.getByTestId('ledger-rows')).not.toBe(firstList);
-    const rowHeight = transactionRowHeight() + StyleSheet.hairlineWidth;
-    expect(screen.getAllByText(/^خرید \d+$/)).toHaveLength(Math.ceil(400 / rowHeight));
+    expect(screen.getByTestId('ledger-rows')).toBe(list);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledWith({ offset: 0, animated: false });
     expect(hint('۱۱۱')).toBeTruthy();
+    // The first row drawn is the one that was there, now showing the new result's first record,
+    // and a tap on it edits that record.
+    const titles = screen.getAllByText(/^خرید \d+$/);
+    expect(titles[0]).toBe(firstTitle);
+    expect(titles.map((title) => title.props.children)).toEqual(
+      many
+        .filter((record) => record.merchant.includes('خرید 1'))
+        .slice(0, titles.length)
+        .map((record) => record.merchant),
+    );
+    await fireEvent.press(firstTitle);
+    expect(props.onEdit).toHaveBeenCalledWith(many[1]);
+
+    // At the top already, a narrower search leaves the scrolling alone.
+    await fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: {}, layoutMeasurement: {} },
+    });
+    await fireEvent.changeText(search(), 'خرید 19');
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(firstTitle.props.children).toBe('خرید 19');
+    scrollTo.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -53,14 +53,18 @@ export type TransactionsProps = {
   onDelete?: (id: string) => unknown;
 };
 
-// The list draws 12 rows first (or, once it knows its height, the rows that fill it), adds 12 at
-// a time and keeps 3 screen heights of rows alive.
+// The list draws 12 rows first (or, once it knows its height, the rows that fill it) and adds 12
+// at a time. Until it is scrolled it keeps only one screen of rows, the ones a keystroke writes
+// its result into; scrolled, it keeps 3 screen heights alive.
 const FIRST_ROWS = 12;
 const ROWS_PER_BATCH = 12;
+const RESTING_WINDOW_SCREENS = 1;
 const WINDOW_SCREENS = 3;
 const SCROLL_EVENTS_MS = 100;
 
-const keyOf = (record: Transaction) => record.id;
+// Cells are keyed by their place, not by their record: a new result writes its records into the
+// rows already drawn instead of taking those down and building new ones.
+const keyOfPlace = (_record: Transaction, index: number) => String(index);
 
 // The index outlives the tab: opening the ledger again indexes only the records that changed.
 const keptLedgerIndex = createLedgerIndexer();
@@ -173,6 +177,8 @@ function LedgerListHead({
 
 type LedgerListProps = {
   shown: readonly Transaction[];
+  /** Changes with each new search or filter: the list then goes back to its top. */
+  resultKey: string;
   geometry: LedgerRowGeometry;
   firstRows: number;
   onHeadLayout: (event: LayoutChangeEvent) => void;
@@ -182,12 +188,13 @@ type LedgerListProps = {
 };
 
 /**
- * The shown records. Its owner gives it a new key for each search and filter, so that a new
- * result starts over at its first rows, the ones the screen shows, instead of redrawing every
- * row the last result had drawn; the rest follow in later batches.
+ * The shown records. One list serves every search and filter: a new result is written into the
+ * rows already drawn, and a list scrolled down jumps back to its top without animating. Writing
+ * one screen of rows costs less than taking the last result's rows down and building new ones.
  */
 const LedgerList = memo(function LedgerList({
   shown,
+  resultKey,
   geometry,
   firstRows,
   onHeadLayout,
@@ -196,6 +203,24 @@ const LedgerList = memo(function LedgerList({
   onEdit,
 }: LedgerListProps) {
   const { styles } = useAppearance();
+  const list = useRef<FlatList<Transaction>>(null);
+  const offset = useRef(0);
+  const shownKey = useRef(resultKey);
+  // The result the list has been scrolled in; a new one rests again at one screen of rows.
+  const [scrolledResult, setScrolledResult] = useState<string>();
+  useLayoutEffect(() => {
+    if (shownKey.current === resultKey) return;
+    shownKey.current = resultKey;
+    if (offset.current > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [resultKey]);
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = event.nativeEvent.contentOffset.y;
+      if (offset.current > 0) setScrolledResult(resultKey);
+      onScroll(event);
+    },
+    [onScroll, resultKey],
+  );
   const lastRow = shown.length - 1;
   // Rows of one height are placed by arithmetic: the list need not measure each drawn row.
   const getItemLayout = useCallback(
@@ -211,9 +236,10 @@ const LedgerList = memo(function LedgerList({
   );
   return (
     <FlatList
+      ref={list}
       testID="ledger-rows"
       data={shown}
-      keyExtractor={keyOf}
+      keyExtractor={keyOfPlace}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       ListHeaderComponent={
@@ -222,9 +248,9 @@ const LedgerList = memo(function LedgerList({
       ListEmptyComponent={<Empty title={EMPTY_TITLE} text={EMPTY_TEXT} />}
       initialNumToRender={firstRows}
       maxToRenderPerBatch={ROWS_PER_BATCH}
-      windowSize={WINDOW_SCREENS}
+      windowSize={scrolledResult === resultKey ? WINDOW_SCREENS : RESTING_WINDOW_SCREENS}
       keyboardShouldPersistTaps="handled"
-      onScroll={onScroll}
+      onScroll={onListScroll}
       scrollEventThrottle={SCROLL_EVENTS_MS}
       contentContainerStyle={[styles.scroll, local.listContent]}
       style={local.list}
@@ -257,7 +283,7 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
   );
   const firstRows = listHeight === undefined ? FIRST_ROWS : rowsThatFit(geometry, listHeight);
   const listKey = `${filter}:${needleOf(search)}`;
-  // A rule under the search shows once the rows pass under it; a new list starts at its top.
+  // A rule under the search shows once the rows pass under it; a new result starts at its top.
   const [scrolledList, setScrolledList] = useState<string>();
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -299,11 +325,10 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
         />
         <LedgerChips filter={filter} onFilter={setFilter} />
       </View>
-      {/* Stays in place while the list in it is replaced for each new result. */}
       <View testID="ledger-list" style={local.list} onLayout={onListLayout}>
         <LedgerList
-          key={listKey}
           shown={shown}
+          resultKey={listKey}
           geometry={geometry}
           firstRows={firstRows}
           onHeadLayout={onHeadLayout}
