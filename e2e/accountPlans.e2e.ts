@@ -1,24 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { BACK_LABEL } from '../src/ui/kit/widgets/widgetTexts';
-import { PLANNER_TITLE } from '../src/ui/planner/plannerTexts';
 
-import { CalendarPage, calendarCard, PlannerPage } from './pages/PlannerPages';
+import { openPlanner } from './pages/PlannerPages';
 import { SignInPage } from './pages/SignInPage';
 import { openAccountApp, reachAccountMain, signInNewPhone } from './support/account';
 import { launchBrowser } from './support/browser';
-
-/** From home, through the financial calendar, to the planner's list. */
-async function openPlanner(page: Page): Promise<PlannerPage> {
-  await calendarCard(page).click();
-  const calendar = new CalendarPage(page);
-  await calendar.waitUntilShown();
-  await calendar.openPlanner.click();
-  await calendar.root.waitFor({ state: 'hidden' });
-  const planner = new PlannerPage(page);
-  await planner.heading(PLANNER_TITLE).waitFor();
-  return planner;
-}
 
 describe('plans of one account on two devices', () => {
   let browser: Browser;

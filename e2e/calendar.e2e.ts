@@ -13,7 +13,7 @@ import { BACK_LABEL } from '../src/ui/kit/widgets/widgetTexts';
 
 import { accessibleName, HomePage, TransactionSheetPage } from './pages/LedgerPages';
 import { MainPage } from './pages/MainPage';
-import { CalendarPage, calendarCard, PlannerPage, type PlanEntry } from './pages/PlannerPages';
+import { calendarCard, openCalendar, PlannerPage, type PlanEntry } from './pages/PlannerPages';
 import { launchBrowser } from './support/browser';
 import { NEW_USER, startFresh } from './support/freshStart';
 
@@ -30,13 +30,6 @@ async function spendToday(page: Page, amount: string, title: string) {
   await sheet.fill({ amount, title, category: FOOD });
   await sheet.saveNew.click();
   await sheet.closed();
-}
-
-async function openCalendar(page: Page): Promise<CalendarPage> {
-  await calendarCard(page).click();
-  const calendar = new CalendarPage(page);
-  await calendar.waitUntilShown();
-  return calendar;
 }
 
 /** Plans due today, made in the planner reached through the calendar; ends back on home. */

@@ -14,7 +14,6 @@ import {
   OF,
   PAUSED,
   PAUSED_SUCCESS,
-  PLANNER_TITLE,
   RESUMED_SUCCESS,
   SAVED,
   TAP_TO_EDIT_SUFFIX,
@@ -23,7 +22,7 @@ import { BACK_LABEL } from '../src/ui/kit/widgets/widgetTexts';
 
 import { accessibleName, HomePage, TransactionSheetPage } from './pages/LedgerPages';
 import { scrollingSettled } from './pages/paint';
-import { CalendarPage, calendarCard, PlannerPage } from './pages/PlannerPages';
+import { openCalendar, openPlanner } from './pages/PlannerPages';
 import { launchBrowser, saveScreenshot, type OpenOptions } from './support/browser';
 import { THEME_KEY } from '../src/app/storageKeys';
 import { fa, startFresh } from './support/freshStart';
@@ -36,24 +35,6 @@ async function settled(page: Page): Promise<void> {
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
   await scrollingSettled(page);
-}
-
-/** Home's calendar card, and the calendar it opens. */
-async function openCalendar(page: Page): Promise<CalendarPage> {
-  await calendarCard(page).click();
-  const calendar = new CalendarPage(page);
-  await calendar.waitUntilShown();
-  return calendar;
-}
-
-/** From home, through the financial calendar, to the planner's list. */
-async function openPlanner(page: Page): Promise<PlannerPage> {
-  const calendar = await openCalendar(page);
-  await calendar.openPlanner.click();
-  await calendar.root.waitFor({ state: 'hidden' });
-  const planner = new PlannerPage(page);
-  await planner.heading(PLANNER_TITLE).waitFor();
-  return planner;
 }
 
 describe('the planner in a phone browser', () => {

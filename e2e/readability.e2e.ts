@@ -5,14 +5,13 @@ import { MESSAGES } from '../src/app/messages';
 import { THEME_KEY } from '../src/app/storageKeys';
 import { LATEST_EMPTY_TEXT, LATEST_EMPTY_TITLE } from '../src/ui/home/homeTexts';
 import { EXPENSE_LABEL, INCOME_LABEL } from '../src/ui/ledger/transactionTexts';
-import { PLANNER_TITLE } from '../src/ui/planner/plannerTexts';
 import { NOTICE_CLOSE_LABEL } from '../src/ui/shell/shellTexts';
 import { PART_SEPARATOR as SEPARATOR } from '../src/ui/kit/widgets/widgetTexts';
 import { TABS } from '../src/ui/kit/widgets/tabs';
 
 import { accessibleName, HomePage, LedgerPage, TransactionSheetPage } from './pages/LedgerPages';
 import { scrollingSettled } from './pages/paint';
-import { CalendarPage, calendarCard, PlannerPage } from './pages/PlannerPages';
+import { openPlanner } from './pages/PlannerPages';
 import { launchBrowser, PHONE_VIEWPORT, saveScreenshot, type OpenOptions } from './support/browser';
 import { writeStoredValue } from './support/keyValueStorage';
 import { fa, NEW_USER, startFresh } from './support/freshStart';
@@ -142,17 +141,6 @@ function textsWith(page: Page, digits: string): Promise<string[]> {
       .filter((node) => node.getClientRects().length > 0 && [...node.childNodes].some((child) => child.nodeType === 3 && child.textContent.includes(${JSON.stringify(digits)})))
       .map((node) => node.textContent)`,
   );
-}
-
-async function openPlanner(page: Page): Promise<PlannerPage> {
-  await calendarCard(page).click();
-  const calendar = new CalendarPage(page);
-  await calendar.waitUntilShown();
-  await calendar.openPlanner.click();
-  await calendar.root.waitFor({ state: 'hidden' });
-  const planner = new PlannerPage(page);
-  await planner.heading(PLANNER_TITLE).waitFor();
-  return planner;
 }
 
 describe('readable numbers in a phone browser', () => {

@@ -27,6 +27,7 @@ import {
   LOAN_FIRST_DATE_LABEL,
   NEW_PLAN_BUTTON,
   PAUSE_PLAN,
+  PLANNER_TITLE,
   PRINCIPAL_LABEL,
   PROVIDER_LABEL,
   RESUME_PLAN,
@@ -200,4 +201,22 @@ export class PlannerPage {
   private number(label: string): Locator {
     return this.root.getByRole('textbox', { name: label, exact: true });
   }
+}
+
+/** Home's calendar card, and the calendar it opens. */
+export async function openCalendar(page: Page): Promise<CalendarPage> {
+  await calendarCard(page).click();
+  const calendar = new CalendarPage(page);
+  await calendar.waitUntilShown();
+  return calendar;
+}
+
+/** From home, through the financial calendar, to the planner's list. */
+export async function openPlanner(page: Page): Promise<PlannerPage> {
+  const calendar = await openCalendar(page);
+  await calendar.openPlanner.click();
+  await calendar.root.waitFor({ state: 'hidden' });
+  const planner = new PlannerPage(page);
+  await planner.heading(PLANNER_TITLE).waitFor();
+  return planner;
 }
