@@ -6,10 +6,12 @@ import {
   MODE_CONFIRM,
   NAME_ERROR,
   PHONE_ERROR,
+  SAVE_ERROR,
   SMS_ERROR,
   SOURCE_ERROR,
 } from '../src/ui/onboarding/onboardingTexts';
-import { LEDGER_TITLE } from '../src/ui/shell/shellTexts';
+import { MESSAGES } from '../src/app/messages';
+import { LEDGER_TITLE, RETRY_STARTUP } from '../src/ui/shell/shellTexts';
 import { TABS } from '../src/ui/kit/widgets/tabs';
 
 import { GuidePage } from './pages/GuidePage';
@@ -197,6 +199,36 @@ describe('local onboarding in a phone browser', () => {
       expect(consoleErrors).toEqual([]);
     },
   );
+
+  it('says so when the script of the records does not come, and goes on once it does', async () => {
+    const RECORDS_SCRIPT = '**/financeParts-*.js';
+    const { page, consoleErrors } = await openApp(browser, {
+      beforeOpen: async (opened) => {
+        await opened.route(RECORDS_SCRIPT, (route) => route.abort('failed'));
+      },
+    });
+    const onboarding = new OnboardingPage(page);
+    const main = new MainPage(page);
+    await onboarding.waitUntilShown();
+    await onboarding.answer(COMPLETE);
+    await onboarding.submit();
+    await page.getByText(SAVE_ERROR).waitFor();
+    const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+    expect(stored).not.toContain(LOCAL_PROFILE_ITEM);
+
+    await page.unroute(RECORDS_SCRIPT);
+    await onboarding.submit();
+    await main.greeting(COMPLETE.name).waitFor();
+
+    await page.route(RECORDS_SCRIPT, (route) => route.abort('failed'));
+    await page.reload();
+    await page.getByText(MESSAGES.APP_PARTS_UNAVAILABLE).waitFor();
+    await page.unroute(RECORDS_SCRIPT);
+    await page.getByRole('button', { name: RETRY_STARTUP }).click();
+    await main.greeting(COMPLETE.name).waitFor();
+    // Only the refused fetches are reported.
+    expect(consoleErrors.filter((error) => !error.includes('net::ERR_FAILED'))).toEqual([]);
+  });
 });
 
 async function expectError(onboarding: OnboardingPage, message: string): Promise<void> {

@@ -1,65 +1,21 @@
-import type { ApiOperations } from '@/api/operations';
 import type { SessionGuard } from '@/api/transport';
-import type { AccountStepsApi } from '@/app/account/createAccountSteps';
 import { accountMode } from '@/app/accountMode';
-import { createDeviceClear } from '@/app/deviceClear';
-import { financeServicesOf } from '@/app/financeServices';
-import { createGuideActions, watchGuideProgress } from '@/app/guide';
-import { watchKeyboard } from '@/app/keyboard';
-import { createLedgerActions } from '@/app/ledgerActions';
+import type { ControllerApi } from '@/app/controllerApi';
+import type { FinanceParts } from '@/app/financeParts';
+import {
+  financePartsAtOnce,
+  loadFinanceParts,
+  type FinancePartsModule,
+} from '@/app/financePartsLoader';
 import { createNavigationActions } from '@/app/navigation';
 import { createNotices } from '@/app/notice';
-import { createPersistence, listKeyFor } from '@/app/persistence';
-import { readRecoveredTexts } from '@/app/recovery';
-import { LIST_NAMES } from '@/app/storageKeys';
-import { watchPlanOwner } from '@/app/planOwner';
-import { createSaveFinancePreferences } from '@/app/preferenceActions';
-import { createPreferenceWatchers } from '@/app/preferenceWatchers';
-import { createProfileActions } from '@/app/profileActions';
-import { createRecordLoading } from '@/app/recordLoading';
-import { startRouting } from '@/app/routing';
-import { anySheetOpen, createSummaries, topLevelScreen } from '@/app/screen';
+import { anySheetOpen, topLevelScreen } from '@/app/screen';
 import { createStartup } from '@/app/startup';
 import { createFinanceStore, type ControllerRuntime } from '@/app/store';
-import { startSmsIntake } from '@/app/smsIntake';
-import { createSmsSheetActions } from '@/app/smsSave';
-import { createSessionEnd } from '@/app/sessionEnd';
 import { createSetTheme } from '@/app/theme';
 import type { FinanceActions, FinanceController, FinanceState } from '@/app/types';
-import { startUndoTimer } from '@/app/undo';
-import { watchUserChange } from '@/app/userChange';
+import type { User } from '@/core/user';
 import type { DeviceServices } from '@/device/types';
-import { createPlanStore } from '@/planner/store/createPlanStore';
-import { createHomeSectionsStore } from '@/app/homeSectionsStore';
-import { createLearning } from '@/app/learning';
-import { watchLearnSheet } from '@/app/learnSheet';
-import { createSupportDeskStore } from '@/app/supportDeskStore';
-import { watchUserBound } from '@/app/userBound';
-
-/** Every server operation the controller and the stores it owns call in account mode. */
-export type ControllerApi = AccountStepsApi &
-  Pick<
-    ApiOperations,
-    | 'updateMe'
-    | 'logout'
-    | 'exportAccount'
-    | 'deleteAccount'
-    | 'fetchFinancialPlans'
-    | 'saveFinancialPlan'
-    | 'deleteFinancialPlan'
-    | 'fetchPublishedArticles'
-    | 'fetchLessonProgress'
-    | 'completeLesson'
-    | 'listSupportTickets'
-    | 'readSupportTicket'
-    | 'createSupportTicket'
-    | 'replySupportTicket'
-    | AiOperation
-  >;
-
-/** What the assistant's screen asks of the server. */
-type AiOperation =
-  'fetchAiStatus' | 'setAiConsent' | 'clearAiHistory' | 'sendAiChat' | 'createAiReport';
 
 export type FinanceControllerDeps = {
   device: DeviceServices;
@@ -120,129 +76,92 @@ export function createFinanceController({
       })
     : undefined;
   const accountApi = parts?.api;
-  const persistence = createPersistence({
-    store,
-    keyValueStore,
-    notices,
-    appState: device.appState,
-    accountMode: account !== undefined,
-    now,
-    deferWrites,
-  });
-  const startup = createStartup({ store, device, account });
-  const summaries = createSummaries(now);
 
-  const plans = createPlanStore({ keyValueStore, uuid: device.uuid, now, account: accountApi });
-  const homeSections = createHomeSectionsStore(keyValueStore);
-  const learning = createLearning(keyValueStore, accountApi);
-  const support = createSupportDeskStore(accountApi);
-  const finance = financeServicesOf(device, apiEnabled, now);
-  const records = createRecordLoading({ store, keyValueStore, notices, persistence, account });
-  const preferenceWatchers = createPreferenceWatchers({
+  // The rest of the controller: with the controller itself on a phone, later in a browser. No
+  // user is set before it is here and running, so its watchers see every user come and go.
+  let rest: FinanceParts | undefined;
+  let stopRest: (() => void) | undefined;
+  let started = false;
+  const attach = ({ createFinanceParts }: FinancePartsModule): FinanceParts => {
+    if (rest !== undefined) return rest;
+    rest = createFinanceParts({
+      store,
+      runtime,
+      device,
+      notices,
+      account,
+      accountApi,
+      apiEnabled,
+      now,
+      setAuthToken,
+      deferWrites,
+    });
+    Object.assign(actions, rest.actions);
+    if (started) stopRest = rest.start();
+    return rest;
+  };
+  const restReady = async (): Promise<FinanceParts> => rest ?? attach(await loadFinanceParts());
+  const attached = (): FinanceParts => {
+    if (rest === undefined)
+      throw new Error("The records' part of the controller has not come yet.");
+    return rest;
+  };
+
+  const startup = createStartup({
     store,
-    runtime,
-    keyValueStore,
-    notices,
-    plans,
-    finance,
+    device,
+    account,
+    beforeUser: async () => {
+      await restReady();
+    },
   });
-  const clearAccountOnDevice = createDeviceClear({
+
+  const signIn = parts?.createSignInCompletion({
     store,
     runtime,
     keyValueStore,
     secureStore: device.secureStore,
     alerts: device.alerts,
-    persistence,
-    accountMode: account !== undefined,
-    reloadRecords: records.reload,
+    showNotice: notices.show,
     setAuthToken,
     now,
-    services: {
-      configureBackground: finance.configureBackgroundFinance,
-      stopSmsCapture: () => device.sms.configure('', false),
-      clearFinanceDevices: finance.clearFinanceDevices,
-      removeExportFile: device.exportFiles.remove,
-    },
   });
-
-  const ledger = createLedgerActions({ store, runtime, uuid: device.uuid, notices, now, account });
-  const actions: FinanceActions = {
+  // The actions of the records' part join these when it comes; until then no screen that asks
+  // for them is drawn (they need a user).
+  const actions = {
     ...createNavigationActions(store),
     setTheme: createSetTheme(store, keyValueStore),
     retryStartup: startup.retryStartup,
     onboardLocally: startup.onboardLocally,
-    authenticated: parts
-      ? parts.createSignInCompletion({
-          store,
-          runtime,
-          keyValueStore,
-          secureStore: device.secureStore,
-          alerts: device.alerts,
-          showNotice: notices.show,
-          setAuthToken,
-          now,
-        })
+    authenticated: signIn
+      ? async (token: string, user: User) => {
+          await restReady();
+          await signIn(token, user);
+        }
       : async () => {
           throw new Error('Signing in needs account mode.');
         },
     clearNotice: notices.clear,
-    ...ledger,
-    ...createSmsSheetActions({
-      store,
-      addTransaction: ledger.addTransaction,
-      acknowledge: device.sms.acknowledge,
-      now,
-    }),
-    ...createGuideActions({ store, keyValueStore, notices }),
-    ...createProfileActions({
-      store,
-      secureStore: device.secureStore,
-      sms: device.sms,
-      notices,
-      account: accountApi,
-    }),
-    ...createSessionEnd({
-      store,
-      account:
-        account === undefined || accountApi === undefined
-          ? undefined
-          : {
-              api: accountApi,
-              keyValueStore,
-              alerts: device.alerts,
-              setAsideJobs: account.setAsideJobs,
-            },
-      clearAccountOnDevice,
-      plans: () => plans.getSnapshot().items,
-      recovered: () => {
-        const userId = store.getState().user?.id;
-        const keys = LIST_NAMES.map((name) => listKeyFor(name, userId, account !== undefined));
-        const at = new Date(now()).toISOString();
-        return readRecoveredTexts(keyValueStore, keys, persistence.unreadKeys(), at);
-      },
-      sharing: device.exportFiles,
-      now,
-    }),
-    saveFinancePreferences: createSaveFinancePreferences({
-      store,
-      runtime,
-      keyValueStore,
-      finance,
-      notices,
-    }),
-    keepHeldChange: () => account?.keepHeldChange(),
-    setAsideHeldChange: async () => account?.setAsideHeldChange(),
-  };
+  } as FinanceActions;
+  if (financePartsAtOnce !== undefined) attach(financePartsAtOnce);
 
   let stops: (() => void)[] | undefined;
 
   return {
     store,
     actions,
-    plans,
-    homeSections,
-    learning,
-    support,
+    get plans() {
+      return attached().plans;
+    },
+    get homeSections() {
+      return attached().homeSections;
+    },
+    get learning() {
+      return attached().learning;
+    },
+    get support() {
+      return attached().support;
+    },
     ai:
       accountApi === undefined
         ? undefined
@@ -254,52 +173,33 @@ export function createFinanceController({
             createAiReport: (period) => accountApi.createAiReport(period),
           },
     derive: (state: FinanceState) => ({
-      ...summaries(state.transactions),
+      ...attached().summaries(state.transactions),
       anySheetOpen: anySheetOpen(state),
       screen: topLevelScreen(state, apiEnabled),
     }),
+    screenOf: (state: FinanceState) => topLevelScreen(state, apiEnabled),
+    prepare: async () => {
+      await restReady();
+    },
     start() {
       if (stops !== undefined) return;
+      started = true;
       // Watchers of the store come first, so the start-up sequence's changes reach them.
       notices.start();
-      persistence.start();
-      // Reminders that arrive while the app is in front still show, quietly.
-      device.notifications.showWhileInForeground();
+      if (rest !== undefined) stopRest = rest.start();
       stops = [
         notices.stop,
-        persistence.stop,
-        watchUserChange(store),
-        startUndoTimer(store, now),
-        records.start(),
-        watchGuideProgress(store, keyValueStore),
-        watchPlanOwner(store, plans),
-        watchUserBound(store, [homeSections, learning, support]),
-        watchLearnSheet(store, learning),
-        startRouting({
-          store,
-          appState: device.appState,
-          links: device.links,
-          notifications: device.notifications,
-          refreshDevices: preferenceWatchers.refresh,
-        }),
-        preferenceWatchers.start(),
-        startSmsIntake({
-          store,
-          secureStore: device.secureStore,
-          sms: device.sms,
-          appState: device.appState,
-          sharedText: device.sharedText,
-          notices,
-          addTransaction: ledger.addTransaction,
-          now,
-        }),
-        watchKeyboard(store, device.keyboard),
+        () => {
+          stopRest?.();
+          stopRest = undefined;
+        },
         ...(account === undefined ? [] : [account.start()]),
         startup.stop,
       ];
       startup.start();
     },
     dispose() {
+      started = false;
       for (const stop of stops ?? []) stop();
       stops = undefined;
     },

@@ -12,4 +12,6 @@ export const MESSAGES = {
   RESTORE_FAILED: 'برگرداندن ذخیره نشد؛ دوباره بزن.',
   SAVE_FAILED: 'ذخیره روی این دستگاه انجام نشد؛ برنامه را نبند تا دوباره امتحان کنیم.',
   GUIDE_SAVE_FAILED: 'ذخیره مرحله آموزش انجام نشد؛ ممکن است دفعه بعد دوباره نمایش داده شود.',
+  /** The records' part of the app could not be fetched at start (a browser without a connection). */
+  APP_PARTS_UNAVAILABLE: 'برنامه کامل باز نشد؛ اطلاعاتت دست‌نخورده سر جایش است، دوباره امتحان کن.',
 } as const;

@@ -1,4 +1,5 @@
-import { anySheetOpen, createSummaries, topLevelScreen } from '@/app/screen';
+import { anySheetOpen, topLevelScreen } from '@/app/screen';
+import { createSummaries } from '@/app/summaries';
 import { createInitialState } from '@/app/store';
 import type { FinanceState, SheetFlag, TopLevelScreen } from '@/app/types';
 import { summarizeTransactions } from '@/core/records';

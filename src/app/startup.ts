@@ -1,4 +1,5 @@
 import type { AccountSteps } from '@/app/accountSteps';
+import { MESSAGES } from '@/app/messages';
 import type { FinanceStore } from '@/app/store';
 import { LOCAL_PROFILE_ITEM, smsSettingItem, THEME_KEY } from '@/app/storageKeys';
 import { darkFromStored } from '@/app/theme';
@@ -11,6 +12,11 @@ type StartupDeps = {
   store: FinanceStore;
   device: DeviceServices;
   account: AccountSteps | undefined;
+  /**
+   * Waits for what must run before a user is set (the watchers that follow the user); a rejection
+   * stops the sequence with the start-up error. Nothing to wait for when absent.
+   */
+  beforeUser?: () => Promise<void>;
 };
 
 export type Startup = {
@@ -21,7 +27,12 @@ export type Startup = {
   onboardLocally(profile: User): Promise<void>;
 };
 
-export function createStartup({ store, device, account }: StartupDeps): Startup {
+export function createStartup({
+  store,
+  device,
+  account,
+  beforeUser = async () => undefined,
+}: StartupDeps): Startup {
   const runs = latestRun();
   // A retry runs the sequence only between start and stop.
   let started = false;
@@ -47,16 +58,31 @@ export function createStartup({ store, device, account }: StartupDeps): Startup 
     }
   }
 
+  /** False when the sequence ends here: overtaken, or stopped with the start-up error. */
+  async function readyForUser(isCurrent: () => boolean): Promise<boolean> {
+    try {
+      await beforeUser();
+    } catch {
+      if (isCurrent()) {
+        store.setState({ startupError: MESSAGES.APP_PARTS_UNAVAILABLE, sessionChecked: true });
+      }
+      return false;
+    }
+    return isCurrent();
+  }
+
   async function runSequence() {
     const isCurrent = runs.start();
     await readTheme(isCurrent);
     if (!isCurrent()) return;
     if (account !== undefined) {
+      if (!(await readyForUser(isCurrent))) return;
       await account.checkSession(isCurrent);
       return;
     }
     const user = await readLocalProfile();
     if (!isCurrent()) return;
+    if (user !== undefined && !(await readyForUser(isCurrent))) return;
     store.setState(user === undefined ? { sessionChecked: true } : { user, sessionChecked: true });
   }
 
@@ -81,7 +107,9 @@ export function createStartup({ store, device, account }: StartupDeps): Startup 
     },
     async onboardLocally(profile) {
       // A failed write reaches the onboarding screen and no user is set. The answer given here
-      // replaces any SMS choice an earlier local profile left under the same id.
+      // replaces any SMS choice an earlier local profile left under the same id. What follows the
+      // user comes first, so that a failure to fetch it writes nothing either.
+      await beforeUser();
       const sms = {
         enabled: profile.smsMonitoringEnabled === true,
         mode: profile.smsImportMode ?? 'confirm',

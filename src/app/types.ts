@@ -193,7 +193,10 @@ export type SyncJob =
 /** The change the server keeps refusing, with its last message, while it holds the queue. */
 export type HeldChange = { job: SyncJob; message: string; refusals: number };
 
-/** The controller as the root component holds it. */
+/**
+ * The controller as the root component holds it. Its stores and `derive` belong to the records'
+ * part, which a browser fetches after the first screen: they are read only once a user is in.
+ */
 export type FinanceController = {
   store: StoreApi<FinanceState>;
   actions: FinanceActions;
@@ -207,8 +210,18 @@ export type FinanceController = {
   support: SupportDeskStore;
   /** The assistant's server operations; absent in local mode. */
   ai: AiApi | undefined;
-  /** Summaries are memoised on the `transactions` array, so a redraw does not recompute them. */
+  /**
+   * Summaries are memoised on the `transactions` array, so a redraw does not recompute them. Only
+   * once a user is in: the summaries come with the records' part of the controller.
+   */
   derive(state: FinanceState): FinanceDerived;
+  /** The top-level screen the state shows; from the first moment. */
+  screenOf(state: FinanceState): TopLevelScreen;
+  /**
+   * Fetches the part of the controller that a user's records need, where it comes in a script of
+   * its own; resolves at once where it is already here.
+   */
+  prepare(): Promise<void>;
   /** Subscribes to the device services and runs the start-up sequence; again after `dispose`. */
   start(): void;
   /** Ends every subscription and timer; late results of running work are dropped. */

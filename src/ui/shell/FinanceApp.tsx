@@ -5,20 +5,15 @@ import { useStore } from 'zustand';
 
 import { accountMode } from '@/app/accountMode';
 import type { FinanceController, TopLevelScreen } from '@/app/types';
-import type { DeviceServices } from '@/device/types';
 import { useFontFaces } from '@/ui/kit/theme/fontLoading';
 import type { SignInServices } from '@/ui/auth/signInServices';
 import { Loading } from './Loading';
-import { prepareTodayText } from '@/ui/home/homeFigures';
-import { useHomeSections } from '@/ui/home/useHomeSections';
 import type { FinanceView } from '@/ui/shell/financeView';
+import type { ShellDevice } from '@/ui/shell/shellServices';
 import { DrawingGuard } from '@/ui/shell/DrawingGuard';
 import { usePartSettled } from '@/ui/shell/loadedOnFirstUse';
-import { Auth, LocalOnboarding, MainView, preloadLaterParts } from '@/ui/shell/screenParts';
-import type { ShellServices } from '@/ui/shell/shellServices';
+import { Auth, LocalOnboarding, preloadLaterParts, SignedInView } from '@/ui/shell/screenParts';
 import { StartupError } from '@/ui/shell/StartupError';
-import { BUILD_SETTINGS } from '@/ui/shell/buildSettings';
-import { usePlans } from '@/ui/shell/usePlans';
 import { WebAlertHost } from '@/ui/shell/WebAlertHost';
 import { AppearanceProvider, useAppearance } from '@/ui/kit/theme/appearance';
 import { AppStatusBar } from '@/ui/kit/theme/AppStatusBar';
@@ -26,10 +21,7 @@ import { AppStatusBar } from '@/ui/kit/theme/AppStatusBar';
 export type FinanceAppProps = {
   controller: FinanceController;
   /** The services the controller was made with, for what the screens read beside it. */
-  device: Pick<
-    DeviceServices,
-    'alerts' | 'widgets' | 'secureStore' | 'keyValueStore' | 'sms' | 'appState' | 'reportPdf'
-  >;
+  device: ShellDevice;
   /** The server operations of sign-in; the app's own unless given. */
   signInApi?: Pick<SignInServices, 'api' | 'setAuthToken'>;
 };
@@ -58,27 +50,6 @@ export function FinanceApp({ controller, device, signInApi = APP_SIGN_IN_API }: 
     () => ({ store: controller.store, derive: controller.derive, actions }),
     [controller, actions],
   );
-  const homeSections = useHomeSections(controller.homeSections);
-  const plans = usePlans(controller.plans);
-  const services = useMemo<ShellServices>(
-    () => ({
-      alerts: device.alerts,
-      homeSections,
-      plans,
-      learning: controller.learning,
-      support: controller.support,
-      assistant: {
-        ai: controller.ai,
-        alerts: device.alerts,
-        appState: device.appState,
-        reportPdf: device.reportPdf,
-        now: () => Date.now(),
-      },
-      build: BUILD_SETTINGS,
-      widgets: device.widgets,
-    }),
-    [device, controller.learning, controller.support, controller.ai, homeSections, plans],
-  );
   const signIn = useMemo<SignInServices>(
     () => ({
       ...signInApi,
@@ -104,7 +75,7 @@ export function FinanceApp({ controller, device, signInApi = APP_SIGN_IN_API }: 
   return (
     <AppearanceProvider dark={dark}>
       <Frame>
-        <TopLevel view={view} services={services} signIn={signIn} />
+        <TopLevel controller={controller} device={device} view={view} signIn={signIn} />
       </Frame>
       <WebAlertHost />
     </AppearanceProvider>
@@ -125,44 +96,40 @@ function Frame({ children }: { children: ReactNode }) {
 const SCREEN_PARTS: Partial<Record<TopLevelScreen, object>> = {
   onboarding: LocalOnboarding,
   signIn: Auth,
-  main: MainView,
+  main: SignedInView,
 };
 
-type TopLevelProps = { view: FinanceView; services: ShellServices; signIn: SignInServices };
+type TopLevelProps = Pick<FinanceAppProps, 'controller' | 'device'> & {
+  view: FinanceView;
+  signIn: SignInServices;
+};
 
-function TopLevel({ view, services, signIn }: TopLevelProps) {
-  const { store, derive, actions } = view;
-  const screen = useStore(store, (state) => derive(state).screen);
+function TopLevel({ controller, device, view, signIn }: TopLevelProps) {
+  const { store, actions } = view;
+  const screen = useStore(store, controller.screenOf);
   const startupError = useStore(store, (state) => state.startupError);
   // The loading screen stands, drawn once, until the screen's script has come.
   const fetched = usePartSettled(SCREEN_PARTS[screen]);
-  // In a task of its own while the main view's script and the records are on their way, rather
-  // than in the one that draws home; the page is seldom idle before then.
-  useEffect(() => {
-    if (screen !== 'main') return undefined;
-    const timer = setTimeout(prepareTodayText, 0);
-    return () => clearTimeout(timer);
-  }, [screen]);
   if (screen === 'loading' || !fetched) return <Loading />;
   switch (screen) {
     case 'startupError':
       return <StartupError message={startupError} onRetry={actions.retryStartup} />;
     case 'onboarding':
       return (
-        <FetchedScreen screen={screen}>
+        <FetchedScreen screen={screen} prepare={controller.prepare}>
           <LocalOnboarding onReady={actions.onboardLocally} />
         </FetchedScreen>
       );
     case 'signIn':
       return (
-        <FetchedScreen screen={screen}>
+        <FetchedScreen screen={screen} prepare={controller.prepare}>
           <Auth onAuthenticated={actions.authenticated} services={signIn} />
         </FetchedScreen>
       );
     case 'main':
       return (
-        <FetchedScreen screen={screen}>
-          <MainView view={view} services={services} />
+        <FetchedScreen screen={screen} prepare={controller.prepare}>
+          <SignedInView view={view} controller={controller} device={device} />
         </FetchedScreen>
       );
   }
@@ -173,19 +140,28 @@ function TopLevel({ view, services, signIn }: TopLevelProps) {
  * is offered again, and once the screen is drawn the rest of the app is fetched while the page is
  * idle.
  */
-function FetchedScreen({ screen, children }: { screen: TopLevelScreen; children: ReactNode }) {
+function FetchedScreen({
+  screen,
+  prepare,
+  children,
+}: {
+  screen: TopLevelScreen;
+  /** The controller's own later part, fetched first. */
+  prepare: () => Promise<void>;
+  children: ReactNode;
+}) {
   return (
     <DrawingGuard presentation="view" resetKey={screen}>
       <Suspense fallback={<Loading />}>
         {children}
-        <PreloadLaterParts />
+        <PreloadLaterParts prepare={prepare} />
       </Suspense>
     </DrawingGuard>
   );
 }
 
-function PreloadLaterParts() {
-  useEffect(preloadLaterParts, []);
+function PreloadLaterParts({ prepare }: { prepare: () => Promise<void> }) {
+  useEffect(() => preloadLaterParts(prepare), [prepare]);
   return null;
 }
 

@@ -3,7 +3,7 @@
 // shown (screenParts.web.ts).
 export { Auth } from '@/ui/auth/Auth';
 export { LocalOnboarding } from '@/ui/onboarding/LocalOnboarding';
-export { MainView } from './MainView';
+export { SignedInView } from './SignedInView';
 
-/** Nothing to fetch: every part is already here. */
-export function preloadLaterParts(): void {}
+/** Nothing to fetch: every part is already here, the controller's among them. */
+export function preloadLaterParts(_prepare: () => Promise<void>): void {}

@@ -4,8 +4,6 @@ import { apiEnabled } from '@/app/accountMode';
 
 import { loadedOnFirstUse } from './loadedOnFirstUse';
 import { preloadInIdleTime } from './preloadInIdleTime';
-import { SHEETS_TO_PRELOAD } from './sheetParts';
-import { TABS_TO_PRELOAD } from './tabParts';
 
 // The release build fetches each screen in a script of its own, so that the main script holds
 // only the frame, the controller and the storage; the other screens, tabs and sheets follow while
@@ -25,19 +23,33 @@ export const Auth =
     ? loadedOnFirstUse(() => import('@/ui/auth/Auth').then((module) => module.Auth))
     : (require('@/ui/auth/Auth') as typeof import('@/ui/auth/Auth')).Auth;
 
-export const MainView =
+export const SignedInView =
   process.env.NODE_ENV === 'production'
-    ? loadedOnFirstUse(() => import('./MainView').then((module) => module.MainView))
-    : (require('./MainView') as typeof import('./MainView')).MainView;
+    ? loadedOnFirstUse(() => import('./SignedInView').then((module) => module.SignedInView))
+    : (require('./SignedInView') as typeof import('./SignedInView')).SignedInView;
+
+/** The tabs and sheets, whose list is itself fetched: it names every one of their scripts. */
+const tabsAndSheets = {
+  preload: async () => {
+    const { TABS_TO_PRELOAD } = await import('./tabParts');
+    const { SHEETS_TO_PRELOAD } = await import('./sheetParts');
+    preloadInIdleTime([...TABS_TO_PRELOAD, ...SHEETS_TO_PRELOAD]);
+  },
+};
 
 let preloading = false;
 
-/** Once the first screen is drawn: the main view, the assistant, then the sheets, one at a time. */
-export function preloadLaterParts(): void {
+/**
+ * Once the first screen is drawn, one at a time: the controller's later part, the main view, the
+ * assistant, then the sheets.
+ */
+export function preloadLaterParts(prepare: () => Promise<void>): void {
   if (preloading) return;
   preloading = true;
-  const mainView = 'preload' in MainView ? [MainView] : [];
-  preloadInIdleTime([...mainView, ...TABS_TO_PRELOAD, ...SHEETS_TO_PRELOAD]);
+  const later = 'preload' in SignedInView ? [SignedInView, tabsAndSheets] : [];
+  // A failed fetch is tried again when the part is needed.
+  const controllerPart = { preload: () => prepare().catch(() => undefined) };
+  preloadInIdleTime([controllerPart, ...later]);
 }
 
 // The screen a visitor without a session opens with is fetched at once, beside the reading of the

@@ -1,6 +1,7 @@
 import type { Learning } from '@/app/learning';
 import type { SupportDeskStore } from '@/app/supportDeskStore';
 import type { Alerts } from '@/device/alerts/types';
+import type { DeviceServices } from '@/device/types';
 import type { Widgets } from '@/device/widgets/types';
 import type { SupportContactInfo } from '@/ui/support/supportContactInfo';
 import type { HomeSectionsService } from '@/ui/home/useHomeSections';
@@ -32,3 +33,9 @@ export type BuildSettings = {
   webSiteBase: string | undefined;
   supportContact: SupportContactInfo;
 };
+
+/** The device services the screens read beside the controller, which was made with them. */
+export type ShellDevice = Pick<
+  DeviceServices,
+  'alerts' | 'widgets' | 'secureStore' | 'keyValueStore' | 'sms' | 'appState' | 'reportPdf'
+>;

@@ -1,0 +1,28 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a development export takes the parts
+   eagerly through require(), in the branch that the release build drops. */
+import type { createFinanceParts } from '@/app/financeParts';
+
+export type FinancePartsModule = { createFinanceParts: typeof createFinanceParts };
+
+// A new visitor's first screen needs none of what a user's records need, so the release build
+// keeps those parts out of the main script: they are fetched once a stored user is found, when
+// the page is next idle, or when the onboarding form is sent, whichever comes first. A
+// development export cannot load split scripts and takes them in its main script.
+export const financePartsAtOnce: FinancePartsModule | undefined =
+  process.env.NODE_ENV === 'production'
+    ? undefined
+    : (require('@/app/financeParts') as typeof import('@/app/financeParts'));
+
+let pending: Promise<FinancePartsModule> | undefined;
+
+export const loadFinanceParts = (): Promise<FinancePartsModule> =>
+  financePartsAtOnce !== undefined
+    ? Promise.resolve(financePartsAtOnce)
+    : (pending ??= import('@/app/financeParts').then(
+        (module) => module,
+        (error: unknown) => {
+          // The next need fetches them again.
+          pending = undefined;
+          throw error;
+        },
+      ));
