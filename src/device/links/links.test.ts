@@ -1,5 +1,6 @@
 import { createFakeIncomingLinks } from '@/device/links/fake';
 import { createIncomingLinks } from '@/device/links/incomingLinks';
+import { pageLinking, type LinkPage } from '@/device/links/index.web';
 import type { Links } from '@/device/links/types';
 
 type Harness = { links: Links; arrive(url: string): void };
@@ -25,6 +26,24 @@ const harnesses: [string, (launchedWith: string | undefined) => Harness][] = [
         },
       });
       return { links, arrive: (url) => handlers.forEach((handler) => handler({ url })) };
+    },
+  ],
+  [
+    'the browser build',
+    (launchedWith) => {
+      // An empty address stands for a page opened without one.
+      const events = new EventTarget();
+      const page: LinkPage = {
+        location: { href: launchedWith ?? '' },
+        addEventListener: events.addEventListener.bind(events),
+        removeEventListener: events.removeEventListener.bind(events),
+      };
+      const links = createIncomingLinks(pageLinking(page));
+      const arrive = (url: string) => {
+        page.location.href = url;
+        events.dispatchEvent(new Event('message'));
+      };
+      return { links, arrive };
     },
   ],
 ];
