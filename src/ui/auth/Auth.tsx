@@ -14,7 +14,7 @@ import { PhoneInput } from '@/ui/kit/primitives/PhoneInput';
 import { phoneText } from '@/ui/kit/primitives/phoneText';
 import { Text, TextInput } from '@/ui/kit/primitives/Text';
 import { failureMessage } from '@/ui/kit/sheet/failureMessage';
-import { KEYBOARD_BEHAVIOR } from '@/ui/kit/sheet/Sheet';
+import { KEYBOARD_BEHAVIOR } from '@/ui/kit/sheet/keyboardBehavior';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { LogoMark } from '@/ui/kit/widgets/LogoMark';
 import { SupportContact } from '@/ui/support/SupportContact';

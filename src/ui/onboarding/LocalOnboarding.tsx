@@ -10,7 +10,7 @@ import {
 
 import type { SmsImportMode, User } from '@/core/user';
 import { env } from '@/device/env';
-import { KEYBOARD_BEHAVIOR } from '@/ui/kit/sheet/Sheet';
+import { KEYBOARD_BEHAVIOR } from '@/ui/kit/sheet/keyboardBehavior';
 import { useSaving } from '@/ui/kit/sheet/useSaving';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { PhoneInput } from '@/ui/kit/primitives/PhoneInput';

@@ -4,25 +4,16 @@ import {
   Modal,
   StyleSheet,
   View,
-  type KeyboardAvoidingViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backHistory } from '@/device/backHistory';
-import { env } from '@/device/env';
 import { useOptionalAppearance, type Appearance } from '@/ui/kit/theme/appearance';
 
+import { KEYBOARD_BEHAVIOR } from './keyboardBehavior';
 import { SheetHeader } from './SheetHeader';
-
-/**
- * How every sheet and form page makes room for the keyboard: the phone pads the content above it;
- * the browser resizes the page for its keyboard itself.
- */
-export const KEYBOARD_BEHAVIOR: KeyboardAvoidingViewProps['behavior'] = env.isWeb
-  ? undefined
-  : 'padding';
 
 /** The dimmed area keeps at least this much room below a sheet. */
 const SHEET_GAP = 30;
