@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from '@/ui/kit/safeArea';
 
 import { apiEnabled } from '@/app/accountMode';
 import { createFinanceController } from '@/app/createFinanceController';

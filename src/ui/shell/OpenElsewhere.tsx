@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from '@/ui/kit/safeArea';
 
 import { useFontFaces } from '@/ui/kit/theme/fontLoading';
 import { Text } from '@/ui/kit/primitives/Text';

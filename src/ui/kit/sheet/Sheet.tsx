@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from '@/ui/kit/safeArea';
 
 import { backHistory } from '@/device/backHistory';
 import { useOptionalAppearance, type Appearance } from '@/ui/kit/theme/appearance';
