@@ -29,6 +29,12 @@ export type FinanceControllerDeps = {
   captureApiSession?: () => SessionGuard;
   /** Where list writes wait, so that they leave the interaction that changed the list. */
   deferWrites?: (write: () => void) => void;
+  /**
+   * Called when the start-up is about to set a user (a stored profile found, or account mode's
+   * session check begun), before it waits for the records' part: what the user's screens will
+   * need can be fetched beside it.
+   */
+  whenUserFound?: () => void;
 };
 
 /** A build without a server has no transport whose token could be set. */
@@ -54,6 +60,7 @@ export function createFinanceController({
   api = accountMode?.api,
   captureApiSession = accountMode?.captureApiSession,
   deferWrites,
+  whenUserFound,
 }: FinanceControllerDeps): FinanceController {
   const store = createFinanceStore();
   const runtime: ControllerRuntime = { generation: 0 };
@@ -112,6 +119,7 @@ export function createFinanceController({
     device,
     account,
     beforeUser: async () => {
+      whenUserFound?.();
       await restReady();
     },
   });

@@ -32,14 +32,6 @@ export function todayText(moment: Date): string {
   return TODAY_FALLBACK;
 }
 
-/**
- * Writes one date ahead of the home screen: a page's first Persian date loads the calendar's data
- * (some 60 ms on a slow phone), which would otherwise fall in the task that draws home.
- */
-export function prepareTodayText(): void {
-  todayText(new Date());
-}
-
 export type BudgetFigures = {
   totalLimit: number;
   /** Month expense over the total limit, capped at 1; 0 without limits. */

@@ -1,18 +1,12 @@
 import { useMemo } from 'react';
 
 import type { FinanceController } from '@/app/types';
-import { prepareTodayText } from '@/ui/home/homeFigures';
 import { useHomeSections } from '@/ui/home/useHomeSections';
 import type { FinanceView } from '@/ui/shell/financeView';
 import { BUILD_SETTINGS } from '@/ui/shell/buildSettings';
 import { MainView } from '@/ui/shell/MainView';
 import type { ShellDevice, ShellServices } from '@/ui/shell/shellServices';
 import { usePlans } from '@/ui/shell/usePlans';
-
-// Today's Persian date is written once, in a task of its own, as soon as this script has come:
-// that first date loads the calendar's data, which would otherwise fall in the task that draws
-// home.
-setTimeout(prepareTodayText, 0);
 
 export type SignedInViewProps = {
   view: FinanceView;

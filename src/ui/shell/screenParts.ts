@@ -7,3 +7,9 @@ export { SignedInView } from './SignedInView';
 
 /** Nothing to fetch: every part is already here, the controller's among them. */
 export function preloadLaterParts(_prepare: () => Promise<void>): void {}
+
+/** Nothing to fetch: the main view is already here. */
+export function preloadSignedInView(): void {}
+
+/** Nothing to fetch: the first screen is already here. */
+export function preloadFirstScreen(): void {}

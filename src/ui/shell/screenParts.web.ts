@@ -28,6 +28,11 @@ export const SignedInView =
     ? loadedOnFirstUse(() => import('./SignedInView').then((module) => module.SignedInView))
     : (require('./SignedInView') as typeof import('./SignedInView')).SignedInView;
 
+/** Once a stored user is found: the main view comes beside the records' part of the controller. */
+export function preloadSignedInView(): void {
+  if ('preload' in SignedInView) void SignedInView.preload();
+}
+
 /** The tabs and sheets, whose list is itself fetched: it names every one of their scripts. */
 const tabsAndSheets = {
   preload: async () => {
@@ -52,8 +57,12 @@ export function preloadLaterParts(prepare: () => Promise<void>): void {
   preloadInIdleTime([controllerPart, ...later]);
 }
 
-// The screen a visitor without a session opens with is fetched at once, beside the reading of the
-// stored records, rather than after it. The main view waits to be needed: fetched at once, it
-// made a new user's first screen wait for it, and a returning user's home come no sooner.
-const firstWithoutSession = apiEnabled ? Auth : LocalOnboarding;
-if ('preload' in firstWithoutSession) void firstWithoutSession.preload();
+/**
+ * The screen a visitor without a session opens with, fetched as the app starts, beside the reading
+ * of the stored records rather than after it. The main view waits to be needed: fetched at once,
+ * it made a new user's first screen wait for it, and a returning user's home come no sooner.
+ */
+export function preloadFirstScreen(): void {
+  const firstWithoutSession = apiEnabled ? Auth : LocalOnboarding;
+  if ('preload' in firstWithoutSession) void firstWithoutSession.preload();
+}
