@@ -1,5 +1,8 @@
 // The controller's own texts for notices and refused actions.
+import { START_MESSAGES } from '@/app/startMessages';
+
 export const MESSAGES = {
+  ...START_MESSAGES,
   RECORDS_RESTORE_FAILED: 'بازیابی اطلاعات این دستگاه انجام نشد.',
   /** The transaction sheet's and the SMS sheet's date message. */
   MISSING_DAY: 'تاریخ معتبر شمسی وارد کن؛ مثل ۱۴۰۵/۰۸/۰۱.',
@@ -12,6 +15,4 @@ export const MESSAGES = {
   RESTORE_FAILED: 'برگرداندن ذخیره نشد؛ دوباره بزن.',
   SAVE_FAILED: 'ذخیره روی این دستگاه انجام نشد؛ برنامه را نبند تا دوباره امتحان کنیم.',
   GUIDE_SAVE_FAILED: 'ذخیره مرحله آموزش انجام نشد؛ ممکن است دفعه بعد دوباره نمایش داده شود.',
-  /** The records' part of the app could not be fetched at start (a browser without a connection). */
-  APP_PARTS_UNAVAILABLE: 'برنامه کامل باز نشد؛ اطلاعاتت دست‌نخورده سر جایش است، دوباره امتحان کن.',
 } as const;

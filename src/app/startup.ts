@@ -1,5 +1,5 @@
 import type { AccountSteps } from '@/app/accountSteps';
-import { MESSAGES } from '@/app/messages';
+import { START_MESSAGES } from '@/app/startMessages';
 import type { FinanceStore } from '@/app/store';
 import { LOCAL_PROFILE_ITEM, smsSettingItem, THEME_KEY } from '@/app/storageKeys';
 import { darkFromStored } from '@/app/theme';
@@ -64,7 +64,10 @@ export function createStartup({
       await beforeUser();
     } catch {
       if (isCurrent()) {
-        store.setState({ startupError: MESSAGES.APP_PARTS_UNAVAILABLE, sessionChecked: true });
+        store.setState({
+          startupError: START_MESSAGES.APP_PARTS_UNAVAILABLE,
+          sessionChecked: true,
+        });
       }
       return false;
     }

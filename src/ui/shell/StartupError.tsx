@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 
-import { RETRY_STARTUP } from './shellTexts';
+import { RETRY_STARTUP } from './startTexts';
 
 export type StartupErrorProps = {
   message: string;

@@ -1,6 +1,6 @@
 // The shell's own words.
 
-export const RETRY_STARTUP = 'تلاش دوباره';
+export { RETRY_STARTUP } from './startTexts';
 export const NOTICE_CLOSE_LABEL = 'بستن پیام';
 export const UNDO_TEXT = 'تراکنش حذف شد';
 export const UNDO_ACTION = 'برگردان';
