@@ -52,3 +52,23 @@ export function createAsyncStorageStore(backend: AsyncStorageBackend): KeyValueS
     },
   };
 }
+
+/**
+ * The backend behind `load`, fetched by the first operation and kept; a failed fetch fails that
+ * operation, and the next one fetches again.
+ */
+export function fetchedBackend(load: () => Promise<AsyncStorageBackend>): AsyncStorageBackend {
+  let pending: Promise<AsyncStorageBackend> | undefined;
+  const backend = () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    }));
+  return {
+    getItem: async (key) => (await backend()).getItem(key),
+    setItem: async (key, value) => (await backend()).setItem(key, value),
+    removeItem: async (key) => (await backend()).removeItem(key),
+    multiGet: async (keys) => (await backend()).multiGet(keys),
+    multiRemove: async (keys) => (await backend()).multiRemove(keys),
+  };
+}

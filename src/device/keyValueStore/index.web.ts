@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { createAsyncStorageStore } from '@/device/keyValueStore/asyncStorageStore';
+/* eslint-disable @typescript-eslint/no-require-imports -- a development export takes the library
+   eagerly through require(), in the branch that the release build drops. */
+import { createAsyncStorageStore, fetchedBackend } from '@/device/keyValueStore/asyncStorageStore';
 import { createBrowserKeyValueStore } from '@/device/keyValueStore/browserStore';
 import { openKeyValueDatabase } from '@/device/keyValueStore/indexedDbStore';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
@@ -25,10 +25,22 @@ function openedAhead(): ReturnType<typeof openKeyValueDatabase> {
   return database;
 }
 
+/**
+ * The library over localStorage, for the rare browser without IndexedDB: every other browser
+ * never runs it, so the release build fetches it only when such a browser first reads or writes.
+ */
+const fetchedAsyncStorage = fetchedBackend(async () =>
+  process.env.NODE_ENV === 'production'
+    ? (await import('@react-native-async-storage/async-storage')).default
+    : (
+        require('@react-native-async-storage/async-storage') as typeof import('@react-native-async-storage/async-storage')
+      ).default,
+);
+
 // A browser without IndexedDB keeps the earlier build: the library over localStorage.
 export const keyValueStore = (
   typeof globalThis.indexedDB === 'undefined'
-    ? createAsyncStorageStore(AsyncStorage)
+    ? createAsyncStorageStore(fetchedAsyncStorage)
     : createBrowserKeyValueStore({
         database: openedAhead(),
         localStorage: localStorageIfAny(),

@@ -4,7 +4,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { createStore } from 'idb-keyval';
 import { runInThisContext } from 'node:vm';
 
-import { createAsyncStorageStore } from '@/device/keyValueStore/asyncStorageStore';
+import { createAsyncStorageStore, fetchedBackend } from '@/device/keyValueStore/asyncStorageStore';
 import { createBrowserKeyValueStore } from '@/device/keyValueStore/browserStore';
 import { createFakeKeyValueStore } from '@/device/keyValueStore/fake';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
@@ -27,6 +27,13 @@ const builds: [string, () => KeyValueStore][] = [
     () => {
       Object.assign(globalThis, { localStorage: createMemoryStorage() });
       return createAsyncStorageStore(browserAsyncStorage);
+    },
+  ],
+  [
+    'the AsyncStorage build with its library fetched on first use',
+    () => {
+      Object.assign(globalThis, { localStorage: createMemoryStorage() });
+      return createAsyncStorageStore(fetchedBackend(() => Promise.resolve(browserAsyncStorage)));
     },
   ],
   [
@@ -168,5 +175,20 @@ describe('the fake key-value store', () => {
     await Promise.all([read, write]);
     expect(settled).toEqual(['read old', 'written']);
     await expect(store.get('k')).resolves.toBe('new');
+  });
+});
+
+describe('a backend fetched on first use', () => {
+  it('fails the operation whose fetch failed, and fetches again for the next', async () => {
+    Object.assign(globalThis, { localStorage: createMemoryStorage() });
+    const load = jest
+      .fn<Promise<typeof browserAsyncStorage>, []>()
+      .mockRejectedValueOnce(new Error('the script did not come'))
+      .mockResolvedValue(browserAsyncStorage);
+    const store = createAsyncStorageStore(fetchedBackend(load));
+    await expect(store.set('@tarmik/theme/v1', 'light')).rejects.toThrow('did not come');
+    await store.set('@tarmik/theme/v1', 'light');
+    await expect(store.get('@tarmik/theme/v1')).resolves.toBe('light');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
