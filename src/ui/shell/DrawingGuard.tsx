@@ -1,12 +1,13 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { FIXED_COLORS } from '@/ui/kit/theme/palettes';
 
 import { retryFailedLoads } from './loadedOnFirstUse';
-import { RETRY_STARTUP } from './shellTexts';
+import { Modal } from './modalPart';
+import { RETRY_STARTUP } from './startTexts';
 
 export const DRAWING_FAILED_TITLE = 'این بخش درست نمایش داده نشد';
 export const DRAWING_FAILED_TEXT = 'اطلاعاتت دست‌نخورده سر جایش است؛ دوباره امتحان کن.';
@@ -118,9 +119,11 @@ function DrawingFailed({ presentation, onRetry, onClose }: DrawingFailedProps) {
   );
   if (presentation === 'view') return <View style={local.view}>{card}</View>;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose ?? onRetry}>
-      <View style={[local.view, local.dimmed]}>{card}</View>
-    </Modal>
+    <Suspense fallback={null}>
+      <Modal visible transparent animationType="fade" onRequestClose={onClose ?? onRetry}>
+        <View style={[local.view, local.dimmed]}>{card}</View>
+      </Modal>
+    </Suspense>
   );
 }
 

@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Suspense, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   pendingAlerts,
@@ -12,6 +12,8 @@ import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { FIXED_COLORS, type Theme } from '@/ui/kit/theme/palettes';
+
+import { Modal } from './modalPart';
 
 export type WebAlertHostProps = {
   queue?: PendingAlerts;
@@ -33,7 +35,12 @@ function buttonColor(button: AlertButton, theme: Theme): string {
 function AlertDialog({ queue }: { queue: PendingAlerts }) {
   const alert = useSyncExternalStore(queue.subscribe, queue.getSnapshot, queue.getSnapshot);
   if (alert === undefined) return null;
-  return <AlertCard key={alert.id} alert={alert} queue={queue} />;
+  return (
+    // The modal layer may still be on its way (modalPart.web.ts); the alert shows once it is here.
+    <Suspense fallback={null}>
+      <AlertCard key={alert.id} alert={alert} queue={queue} />
+    </Suspense>
+  );
 }
 
 function AlertCard({ alert, queue }: { alert: PendingAlert; queue: PendingAlerts }) {

@@ -3,6 +3,7 @@
 import { apiEnabled } from '@/app/accountMode';
 
 import { loadedOnFirstUse } from './loadedOnFirstUse';
+import { MODAL_TO_PRELOAD } from './modalPart';
 import { preloadInIdleTime } from './preloadInIdleTime';
 
 // The release build fetches each screen in a script of its own, so that the main script holds
@@ -45,8 +46,8 @@ const tabsAndSheets = {
 let preloading = false;
 
 /**
- * Once the first screen is drawn, one at a time: the controller's later part, the main view, the
- * assistant, then the sheets.
+ * Once the first screen is drawn, one at a time: the controller's later part, the modal layer,
+ * the main view, the assistant, then the sheets.
  */
 export function preloadLaterParts(prepare: () => Promise<void>): void {
   if (preloading) return;
@@ -54,7 +55,7 @@ export function preloadLaterParts(prepare: () => Promise<void>): void {
   const later = 'preload' in SignedInView ? [SignedInView, tabsAndSheets] : [];
   // A failed fetch is tried again when the part is needed.
   const controllerPart = { preload: () => prepare().catch(() => undefined) };
-  preloadInIdleTime([controllerPart, ...later]);
+  preloadInIdleTime([controllerPart, ...MODAL_TO_PRELOAD, ...later]);
 }
 
 /**
