@@ -1,6 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a development export loads these parts
    eagerly through require(), in the branch that the release build drops. */
+import type { ComponentType } from 'react';
+
 import { apiEnabled } from '@/app/accountMode';
+import type { AuthProps } from '@/ui/auth/Auth';
 
 import { loadedOnFirstUse } from './loadedOnFirstUse';
 import { MODAL_TO_PRELOAD } from './modalPart';
@@ -19,9 +22,15 @@ export const LocalOnboarding =
         require('@/ui/onboarding/LocalOnboarding') as typeof import('@/ui/onboarding/LocalOnboarding')
       ).LocalOnboarding;
 
-export const Auth =
+/** Sign-in is drawn only in account mode; a build without a server has nothing to sign in to. */
+const noSignIn: ComponentType<AuthProps> = () => null;
+
+// The build inlines its server's address, so a build without one drops sign-in's script with it.
+export const Auth: ComponentType<AuthProps> =
   process.env.NODE_ENV === 'production'
-    ? loadedOnFirstUse(() => import('@/ui/auth/Auth').then((module) => module.Auth))
+    ? process.env.EXPO_PUBLIC_API_BASE_URL
+      ? loadedOnFirstUse(() => import('@/ui/auth/Auth').then((module) => module.Auth))
+      : noSignIn
     : (require('@/ui/auth/Auth') as typeof import('@/ui/auth/Auth')).Auth;
 
 export const SignedInView =
