@@ -3,6 +3,7 @@ import { accountMode } from '@/app/accountMode';
 import type { ControllerApi } from '@/app/controllerApi';
 import type { FinanceParts } from '@/app/financeParts';
 import {
+  afterPartsArrived,
   financePartsAtOnce,
   loadFinanceParts,
   type FinancePartsModule,
@@ -107,7 +108,12 @@ export function createFinanceController({
     if (started) stopRest = rest.start();
     return rest;
   };
-  const restReady = async (): Promise<FinanceParts> => rest ?? attach(await loadFinanceParts());
+  const restReady = async (): Promise<FinanceParts> => {
+    if (rest !== undefined) return rest;
+    const arrived = attach(await loadFinanceParts());
+    await afterPartsArrived();
+    return arrived;
+  };
   const attached = (): FinanceParts => {
     if (rest === undefined)
       throw new Error("The records' part of the controller has not come yet.");

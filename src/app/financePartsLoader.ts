@@ -10,3 +10,6 @@ export const financePartsAtOnce: FinancePartsModule | undefined = { createFinanc
 
 export const loadFinanceParts = (): Promise<FinancePartsModule> =>
   Promise.resolve({ createFinanceParts });
+
+/** Nothing to wait for: the parts ran in the task that asked for them, as everything here does. */
+export const afterPartsArrived = (): Promise<void> => Promise.resolve();

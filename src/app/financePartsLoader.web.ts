@@ -26,3 +26,12 @@ export const loadFinanceParts = (): Promise<FinancePartsModule> =>
           throw error;
         },
       ));
+
+/**
+ * Resolves in the task after the one in which the parts came and started: their script and
+ * watchers make one task, and the user's screens, drawn once the user is set, another.
+ */
+export const afterPartsArrived = (): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });

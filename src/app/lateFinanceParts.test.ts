@@ -12,6 +12,7 @@ const mockFetches: Fetch[] = [];
 
 jest.mock('@/app/financePartsLoader', () => ({
   financePartsAtOnce: undefined,
+  afterPartsArrived: () => Promise.resolve(),
   loadFinanceParts: () =>
     new Promise((resolve, reject) => {
       mockFetches.push({
