@@ -129,8 +129,47 @@ const LedgerChips = memo(function LedgerChips({ filter, onFilter }: LedgerChipsP
   );
 });
 
+/** The SMS import banner; it draws again only with a new palette. */
+const LedgerBanner = memo(function LedgerBanner({ onImport }: { onImport: () => void }) {
+  const { theme, styles } = useAppearance();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={SMS_BANNER_TITLE}
+      accessibilityHint={SMS_BANNER_CAPTION}
+      onPress={onImport}
+      style={({ pressed }) => [
+        rtlRow,
+        local.banner,
+        { backgroundColor: tint(theme.blue, '12'), borderColor: tint(theme.blue, '48') },
+        pressed && styles.pressed,
+      ]}
+    >
+      <IconWell size={40} color={theme.soft}>
+        <Icon name="import" color={theme.blue} size={20} />
+      </IconWell>
+      <View style={local.bannerTexts}>
+        <Text style={styles.cardTitle}>{SMS_BANNER_TITLE}</Text>
+        <Text style={styles.cardCaption}>{SMS_BANNER_CAPTION}</Text>
+      </View>
+      {/* The chevron points the way the page reads: to the left. */}
+      <View style={local.mirrored}>
+        <Icon name="chevron" color={theme.muted} size={18} />
+      </View>
+    </Pressable>
+  );
+});
+
+/** How many records are shown; drawn again only when that number changes. */
+const LedgerCount = memo(function LedgerCount({ count }: { count: number }) {
+  const { styles } = useAppearance();
+  return (
+    <SeparatedText text={countHint(count)} style={styles.sheetHint} containerStyle={local.count} />
+  );
+});
+
 /** The SMS import banner and the count: the head of the list, scrolled away with it. */
-function LedgerListHead({
+const LedgerListHead = memo(function LedgerListHead({
   count,
   onImport,
   onLayout,
@@ -139,41 +178,22 @@ function LedgerListHead({
   onImport: () => void;
   onLayout: (event: LayoutChangeEvent) => void;
 }) {
-  const { theme, styles } = useAppearance();
   return (
     <View onLayout={onLayout}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={SMS_BANNER_TITLE}
-        accessibilityHint={SMS_BANNER_CAPTION}
-        onPress={onImport}
-        style={({ pressed }) => [
-          rtlRow,
-          local.banner,
-          { backgroundColor: tint(theme.blue, '12'), borderColor: tint(theme.blue, '48') },
-          pressed && styles.pressed,
-        ]}
-      >
-        <IconWell size={40} color={theme.soft}>
-          <Icon name="import" color={theme.blue} size={20} />
-        </IconWell>
-        <View style={local.bannerTexts}>
-          <Text style={styles.cardTitle}>{SMS_BANNER_TITLE}</Text>
-          <Text style={styles.cardCaption}>{SMS_BANNER_CAPTION}</Text>
-        </View>
-        {/* The chevron points the way the page reads: to the left. */}
-        <View style={local.mirrored}>
-          <Icon name="chevron" color={theme.muted} size={18} />
-        </View>
-      </Pressable>
-      <SeparatedText
-        text={countHint(count)}
-        style={styles.sheetHint}
-        containerStyle={local.count}
-      />
+      <LedgerBanner onImport={onImport} />
+      <LedgerCount count={count} />
     </View>
   );
-}
+});
+
+/** The tab's title and its add action, which a keystroke leaves as they are. */
+const LedgerHeader = memo(function LedgerHeader({ onAdd }: { onAdd: () => void }) {
+  return (
+    <Header eyebrow={LEDGER_EYEBROW} title={LEDGER_TITLE} action={ADD_ACTION} onAction={onAdd} />
+  );
+});
+
+const emptyLedger = <Empty title={EMPTY_TITLE} text={EMPTY_TEXT} />;
 
 type LedgerListProps = {
   shown: readonly Transaction[];
@@ -245,7 +265,7 @@ const LedgerList = memo(function LedgerList({
       ListHeaderComponent={
         <LedgerListHead count={shown.length} onImport={onImport} onLayout={onHeadLayout} />
       }
-      ListEmptyComponent={<Empty title={EMPTY_TITLE} text={EMPTY_TEXT} />}
+      ListEmptyComponent={emptyLedger}
       initialNumToRender={firstRows}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={scrolledResult === resultKey ? WINDOW_SCREENS : RESTING_WINDOW_SCREENS}
@@ -308,12 +328,7 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
           { borderColor: scrolledList === listKey ? theme.border : 'transparent' },
         ]}
       >
-        <Header
-          eyebrow={LEDGER_EYEBROW}
-          title={LEDGER_TITLE}
-          action={ADD_ACTION}
-          onAction={onAdd}
-        />
+        <LedgerHeader onAdd={onAdd} />
         <TextInput
           value={search}
           onChangeText={setSearch}
