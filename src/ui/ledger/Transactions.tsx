@@ -17,7 +17,6 @@ import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text, TextInput } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { FIXED_COLORS, tint } from '@/ui/kit/theme/palettes';
-import { paletteStyles } from '@/ui/kit/theme/paletteStyles';
 import { labelFillFor } from '@/ui/kit/theme/textShades';
 import { Empty } from '@/ui/kit/widgets/Empty';
 import { Header } from '@/ui/kit/widgets/Header';
@@ -32,7 +31,8 @@ import {
   type LedgerFilter,
 } from './transactionFilter';
 import { ledgerRowLayout, rowsThatFit, type LedgerRowGeometry } from './ledgerRowLayout';
-import { TransactionRow, transactionRowHeight } from './TransactionRow';
+import { LedgerCard } from './LedgerCard';
+import { transactionRowHeight } from './TransactionRow';
 import {
   ADD_ACTION,
   EMPTY_TEXT,
@@ -70,23 +70,6 @@ const keyOfPlace = (_record: Transaction, index: number) => String(index);
 const keptLedgerIndex = createLedgerIndexer();
 // So do the list's sizes: the ledger opened again draws first only the rows that fill it.
 const keptSizes: { list?: number; head: number } = { head: 0 };
-
-type LedgerCardProps = {
-  item: Transaction;
-  first: boolean;
-  last: boolean;
-  onEdit: (transaction: Transaction) => void;
-};
-
-/** A row in the list's card; drawn again only when its record or its place at an end changes. */
-const LedgerCard = memo(function LedgerCard({ item, first, last, onEdit }: LedgerCardProps) {
-  const { theme } = useAppearance();
-  return (
-    <View style={[local.cardRow, cardColors(theme).card, first && local.first, last && local.last]}>
-      <TransactionRow item={item} onEdit={onEdit} />
-    </View>
-  );
-});
 
 type LedgerChipsProps = {
   filter: LedgerFilter;
@@ -356,10 +339,6 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
   );
 }
 
-const cardColors = paletteStyles((theme) => ({
-  card: { backgroundColor: theme.card, borderColor: theme.border },
-}));
-
 const local = StyleSheet.create({
   screen: { flex: 1 },
   top: { paddingHorizontal: 20, paddingTop: 20, borderBottomWidth: StyleSheet.hairlineWidth },
@@ -388,17 +367,4 @@ const local = StyleSheet.create({
   },
   chipText: { fontSize: 12, fontWeight: '800', textAlign: 'center' },
   count: { marginBottom: 10 },
-  cardRow: { borderLeftWidth: 1, borderRightWidth: 1, borderTopWidth: StyleSheet.hairlineWidth },
-  first: {
-    borderTopWidth: 1,
-    borderTopLeftRadius: 21,
-    borderTopRightRadius: 21,
-    overflow: 'hidden',
-  },
-  last: {
-    borderBottomWidth: 1,
-    borderBottomLeftRadius: 21,
-    borderBottomRightRadius: 21,
-    overflow: 'hidden',
-  },
 });

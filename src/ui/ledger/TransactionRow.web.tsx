@@ -1,0 +1,198 @@
+import { memo, useMemo, useRef } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { textOf } from '@/core/digits';
+import { identifyMerchant, type Merchant } from '@/core/merchants';
+import { categoryById, type Transaction } from '@/core/records';
+import { iconWellStyle } from '@/ui/kit/icons/IconWell';
+import { categoryIcon } from '@/ui/kit/icons/categoryIcon';
+import { Icon } from '@/ui/kit/icons/Icon';
+import {
+  DOM_ONE_LINE,
+  DOM_TEXT,
+  domBox,
+  domStyle,
+  type DomStyle,
+} from '@/ui/kit/primitives/domStyles.web';
+import { FIT_TEXT_BOX, useFittedText } from '@/ui/kit/primitives/FitText.web';
+import { rtlRow } from '@/ui/kit/primitives/layout';
+import { listedWithFace } from '@/ui/kit/primitives/Text';
+import { useAppearance } from '@/ui/kit/theme/appearance';
+import { tint, type Theme } from '@/ui/kit/theme/palettes';
+import { moneyParts } from '@/ui/kit/widgets/moneyDisplay';
+import { moneyTextStyles } from '@/ui/kit/widgets/MoneyText';
+import { separatedParts, separatedTextStyles } from '@/ui/kit/widgets/SeparatedText';
+import { MONEY_UNIT, PART_SEPARATOR } from '@/ui/kit/widgets/widgetTexts';
+
+import { merchantBadgeStyles } from './MerchantBadge';
+import {
+  MARK_SIZE,
+  SIGNS,
+  UNIT_SIZE,
+  rowColors,
+  rowMeta,
+  rowStyles as local,
+  type TransactionRowProps,
+} from './transactionRowParts';
+
+export { transactionRowHeight } from './transactionRowParts';
+export type { TransactionRowProps } from './transactionRowParts';
+
+// Browser build. The row draws what the phone's row draws, element for element and with the
+// same classes, but below its pressable it writes plain elements whose styles are resolved once
+// per palette: a keystroke in the ledger's search rewrites every drawn row, and the
+// react-native-web components of the phone's row cost more to render than all the rest.
+
+const view = (style: StyleProp<ViewStyle>) => domStyle(domBox(style));
+const text = (theme: Theme, style: StyleProp<TextStyle>, oneLine = false) =>
+  domStyle([DOM_TEXT, oneLine && DOM_ONE_LINE, listedWithFace(style, theme)]);
+
+function resolvedRow(theme: Theme) {
+  const colors = rowColors(theme);
+  const money = moneyTextStyles(theme, UNIT_SIZE);
+  const line = separatedTextStyles(theme);
+  const meta = [local.meta, colors.muted];
+  const amountText = (color: TextStyle) => ({
+    number: text(theme, [money.number, money.text, color]),
+    unit: text(theme, [money.text, color, money.unit, money.unitSize], true),
+  });
+  return {
+    texts: view(local.texts),
+    title: text(theme, [local.title, colors.text], true),
+    metaAlone: text(theme, meta, true),
+    metaLine: view([rtlRow, line.row, line.oneLine]),
+    metaPart: text(theme, [line.partText, meta], true),
+    rule: view([line.rule, line.ruleColor]),
+    copied: text(theme, line.copied),
+    amount: view([rtlRow, money.row, local.amount]),
+    numberBox: view(FIT_TEXT_BOX),
+    numberSize: StyleSheet.flatten(money.number)?.fontSize ?? 15,
+    expense: amountText(colors.text),
+    income: amountText(colors.income),
+    mark: text(theme, merchantBadgeStyles.mark),
+  };
+}
+
+const resolvedRows = new WeakMap<Theme, ReturnType<typeof resolvedRow>>();
+function rowDom(theme: Theme) {
+  let dom = resolvedRows.get(theme);
+  if (dom === undefined) {
+    dom = resolvedRow(theme);
+    resolvedRows.set(theme, dom);
+  }
+  return dom;
+}
+
+// The few badge and well colours in use, each resolved once.
+const badges = new Map<string, DomStyle>();
+function badgeDom(merchant: Merchant) {
+  let dom = badges.get(merchant.color);
+  if (dom === undefined) {
+    dom = view([merchantBadgeStyles.badge, { backgroundColor: merchant.color }]);
+    badges.set(merchant.color, dom);
+  }
+  return dom;
+}
+const wells = new Map<string, DomStyle>();
+function wellDom(color: string) {
+  let dom = wells.get(color);
+  if (dom === undefined) {
+    dom = view(iconWellStyle(MARK_SIZE, tint(color, '20')));
+    wells.set(color, dom);
+  }
+  return dom;
+}
+
+type RowDom = ReturnType<typeof resolvedRow>;
+
+/** The category and the day, parted by a thin rule as `SeparatedText` draws them on one line. */
+function MetaLine({ meta, dom }: { meta: string; dom: RowDom }) {
+  const parts = separatedParts(meta);
+  if (parts.length === 1) {
+    return (
+      <div dir="auto" {...dom.metaAlone}>
+        {meta}
+      </div>
+    );
+  }
+  return (
+    <div aria-label={meta} {...dom.metaLine}>
+      {parts.map((part, index) => [
+        index > 0 ? (
+          <div key={`rule${index}`} {...dom.rule}>
+            <div dir="auto" {...dom.copied}>
+              {PART_SEPARATOR}
+            </div>
+          </div>
+        ) : null,
+        <div key={`part${index}`} dir="auto" {...dom.metaPart}>
+          {part.trim()}
+        </div>,
+      ])}
+    </div>
+  );
+}
+
+/** The signed amount and its unit, the number shrunk to fit as `MoneyText` draws it. */
+function Amount({ item, dom }: { item: Transaction; dom: RowDom }) {
+  const box = useRef<HTMLDivElement>(null);
+  useFittedText(box, dom.numberSize);
+  const parts = moneyParts(item.amount, SIGNS[item.type] ?? SIGNS.expense);
+  const drawn: { number: DomStyle; unit: DomStyle } =
+    item.type === 'income' ? dom.income : dom.expense;
+  return (
+    <div aria-label={parts.accessibilityLabel} {...dom.amount}>
+      <div ref={box} {...dom.numberBox}>
+        <div dir="auto" {...drawn.number}>
+          {parts.number}
+        </div>
+      </div>
+      <div dir="auto" {...drawn.unit}>
+        {MONEY_UNIT}
+      </div>
+    </div>
+  );
+}
+
+/** One recorded transaction: badge, title with category and day, and the signed amount. */
+export const TransactionRow = memo(function TransactionRow({ item, onEdit }: TransactionRowProps) {
+  const { theme, styles } = useAppearance();
+  const dom = rowDom(theme);
+  const merchant = useMemo(() => identifyMerchant(item.merchant), [item.merchant]);
+  // An unknown id, "transfer" among them, is drawn as the fallback category "other".
+  const category = categoryById(item.categoryId);
+  const edit = () => onEdit(item);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={edit}
+      onLongPress={edit}
+      style={({ pressed }) => [rtlRow, local.row, pressed && styles.pressed]}
+    >
+      {merchant ? (
+        <div aria-label={merchant.title} {...badgeDom(merchant)}>
+          <div dir="auto" {...dom.mark}>
+            {merchant.mark}
+          </div>
+        </div>
+      ) : (
+        <div data-testid="category-well" {...wellDom(category.color)}>
+          <Icon name={categoryIcon(category.id)} color={category.color} size={19} />
+        </div>
+      )}
+      <div {...dom.texts}>
+        <div dir="auto" {...dom.title}>
+          {textOf(item.merchant)}
+        </div>
+        <MetaLine meta={rowMeta(item, category)} dom={dom} />
+      </div>
+      <Amount item={item} dom={dom} />
+    </Pressable>
+  );
+});
