@@ -17,6 +17,7 @@ import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text, TextInput } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { FIXED_COLORS, tint } from '@/ui/kit/theme/palettes';
+import { paletteStyles } from '@/ui/kit/theme/paletteStyles';
 import { labelFillFor } from '@/ui/kit/theme/textShades';
 import { Empty } from '@/ui/kit/widgets/Empty';
 import { Header } from '@/ui/kit/widgets/Header';
@@ -178,6 +179,28 @@ const LedgerHeader = memo(function LedgerHeader({ onAdd }: { onAdd: () => void }
 
 const emptyLedger = <Empty title={EMPTY_TITLE} text={EMPTY_TEXT} />;
 
+/**
+ * The search field. Nothing but typing changes its text, so the field keeps it itself: a
+ * keystroke then leaves the field as the browser drew it instead of drawing it again.
+ */
+const LedgerSearchField = memo(function LedgerSearchField({
+  onSearch,
+}: {
+  onSearch: (search: string) => void;
+}) {
+  const { styles } = useAppearance();
+  return (
+    <TextInput
+      onChangeText={onSearch}
+      placeholder={SEARCH_PLACEHOLDER}
+      accessibilityLabel={SEARCH_PLACEHOLDER}
+      returnKeyType="search"
+      autoCorrect={false}
+      style={[styles.input, local.search]}
+    />
+  );
+});
+
 type LedgerListProps = {
   shown: readonly Transaction[];
   /** Changes with each new search or filter: the list then goes back to its top. */
@@ -266,7 +289,7 @@ const LedgerList = memo(function LedgerList({
  * The title, the search field and the chips stay put above the scrolling list.
  */
 export function Transactions({ transactions, onAdd, onImport, onEdit }: TransactionsProps) {
-  const { theme, styles } = useAppearance();
+  const { theme } = useAppearance();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<LedgerFilter>('all');
   // The list's own height and its head's, measured once drawn; rows are never measured.
@@ -305,22 +328,9 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
 
   return (
     <View style={local.screen}>
-      <View
-        style={[
-          local.top,
-          { borderColor: scrolledList === listKey ? theme.border : 'transparent' },
-        ]}
-      >
+      <View style={[local.top, scrolledList === listKey && topColors(theme).scrolled]}>
         <LedgerHeader onAdd={onAdd} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder={SEARCH_PLACEHOLDER}
-          accessibilityLabel={SEARCH_PLACEHOLDER}
-          returnKeyType="search"
-          autoCorrect={false}
-          style={[styles.input, local.search]}
-        />
+        <LedgerSearchField onSearch={setSearch} />
         <LedgerChips filter={filter} onFilter={setFilter} />
       </View>
       <View testID="ledger-list" style={local.list} onLayout={onListLayout}>
@@ -339,9 +349,16 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
   );
 }
 
+const topColors = paletteStyles((theme) => ({ scrolled: { borderColor: theme.border } }));
+
 const local = StyleSheet.create({
   screen: { flex: 1 },
-  top: { paddingHorizontal: 20, paddingTop: 20, borderBottomWidth: StyleSheet.hairlineWidth },
+  top: {
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: 'transparent',
+  },
   list: { flex: 1 },
   // The search and the chips above keep the list's own padding at its top.
   listContent: { paddingTop: 2 },
