@@ -22,3 +22,6 @@ export const LedgerCard = memo(function LedgerCard({ item, first, last, onEdit }
     </View>
   );
 });
+
+/** The list's own cell, a View around each card, serves the phone. */
+export const LedgerCell = undefined;

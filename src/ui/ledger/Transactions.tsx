@@ -32,7 +32,7 @@ import {
   type LedgerFilter,
 } from './transactionFilter';
 import { ledgerRowLayout, rowsThatFit, type LedgerRowGeometry } from './ledgerRowLayout';
-import { LedgerCard } from './LedgerCard';
+import { LedgerCard, LedgerCell } from './LedgerCard';
 import { transactionRowHeight } from './TransactionRow';
 import {
   ADD_ACTION,
@@ -267,6 +267,7 @@ const LedgerList = memo(function LedgerList({
       data={shown}
       keyExtractor={keyOfPlace}
       renderItem={renderItem}
+      CellRendererComponent={LedgerCell}
       getItemLayout={getItemLayout}
       ListHeaderComponent={
         <LedgerListHead count={shown.length} onImport={onImport} onLayout={onHeadLayout} />
