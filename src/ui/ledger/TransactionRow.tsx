@@ -1,9 +1,6 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { textOf } from '@/core/digits';
-import { identifyMerchant } from '@/core/merchants';
-import { categoryById } from '@/core/records';
 import { IconWell } from '@/ui/kit/icons/IconWell';
 import { categoryIcon } from '@/ui/kit/icons/categoryIcon';
 import { Icon } from '@/ui/kit/icons/Icon';
@@ -17,10 +14,9 @@ import { SeparatedText } from '@/ui/kit/widgets/SeparatedText';
 import { MerchantBadge } from './MerchantBadge';
 import {
   MARK_SIZE,
-  SIGNS,
   UNIT_SIZE,
   rowColors,
-  rowMeta,
+  rowTexts,
   rowStyles as local,
   type TransactionRowProps,
 } from './transactionRowParts';
@@ -31,9 +27,7 @@ export { transactionRowHeight, type TransactionRowProps } from './transactionRow
 export const TransactionRow = memo(function TransactionRow({ item, onEdit }: TransactionRowProps) {
   const { theme, styles } = useAppearance();
   const colors = rowColors(theme);
-  const merchant = useMemo(() => identifyMerchant(item.merchant), [item.merchant]);
-  // An unknown id, "transfer" among them, is drawn as the fallback category "other".
-  const category = categoryById(item.categoryId);
+  const { merchant, category, title, meta, sign } = rowTexts(item);
   const income = item.type === 'income';
   const edit = () => onEdit(item);
   return (
@@ -52,13 +46,13 @@ export const TransactionRow = memo(function TransactionRow({ item, onEdit }: Tra
       )}
       <View style={local.texts}>
         <Text numberOfLines={1} style={[local.title, colors.text]}>
-          {textOf(item.merchant)}
+          {title}
         </Text>
-        <SeparatedText text={rowMeta(item, category)} oneLine style={[local.meta, colors.muted]} />
+        <SeparatedText text={meta} oneLine style={[local.meta, colors.muted]} />
       </View>
       <MoneyText
         amount={item.amount}
-        sign={SIGNS[item.type] ?? SIGNS.expense}
+        sign={sign}
         style={local.amount}
         textStyle={income ? colors.income : colors.text}
         unitSize={UNIT_SIZE}

@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo, useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -7,9 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { textOf } from '@/core/digits';
-import { identifyMerchant, type Merchant } from '@/core/merchants';
-import { categoryById, type Transaction } from '@/core/records';
+import type { Merchant } from '@/core/merchants';
+import type { Transaction } from '@/core/records';
 import { iconWellStyle } from '@/ui/kit/icons/IconWell';
 import { categoryIcon } from '@/ui/kit/icons/categoryIcon';
 import { Icon } from '@/ui/kit/icons/Icon';
@@ -25,7 +24,7 @@ import { rtlRow } from '@/ui/kit/primitives/layout';
 import { listedWithFace } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { tint, type Theme } from '@/ui/kit/theme/palettes';
-import { moneyParts } from '@/ui/kit/widgets/moneyDisplay';
+import { moneyParts, type MoneyParts } from '@/ui/kit/widgets/moneyDisplay';
 import { moneyTextStyles } from '@/ui/kit/widgets/MoneyText';
 import { separatedParts, separatedTextStyles } from '@/ui/kit/widgets/SeparatedText';
 import { MONEY_UNIT, PART_SEPARATOR } from '@/ui/kit/widgets/widgetTexts';
@@ -33,10 +32,9 @@ import { MONEY_UNIT, PART_SEPARATOR } from '@/ui/kit/widgets/widgetTexts';
 import { merchantBadgeStyles } from './MerchantBadge';
 import {
   MARK_SIZE,
-  SIGNS,
   UNIT_SIZE,
   rowColors,
-  rowMeta,
+  rowTexts,
   rowStyles as local,
   type TransactionRowProps,
 } from './transactionRowParts';
@@ -139,11 +137,21 @@ function MetaLine({ meta, dom }: { meta: string; dom: RowDom }) {
   );
 }
 
+const amounts = new WeakMap<Transaction, MoneyParts>();
+function amountParts(item: Transaction): MoneyParts {
+  let parts = amounts.get(item);
+  if (parts === undefined) {
+    parts = moneyParts(item.amount, rowTexts(item).sign);
+    amounts.set(item, parts);
+  }
+  return parts;
+}
+
 /** The signed amount and its unit, the number shrunk to fit as `MoneyText` draws it. */
 function Amount({ item, dom }: { item: Transaction; dom: RowDom }) {
   const box = useRef<HTMLDivElement>(null);
   useFittedText(box, dom.numberSize);
-  const parts = moneyParts(item.amount, SIGNS[item.type] ?? SIGNS.expense);
+  const parts = amountParts(item);
   const drawn: { number: DomStyle; unit: DomStyle } =
     item.type === 'income' ? dom.income : dom.expense;
   return (
@@ -164,9 +172,7 @@ function Amount({ item, dom }: { item: Transaction; dom: RowDom }) {
 export const TransactionRow = memo(function TransactionRow({ item, onEdit }: TransactionRowProps) {
   const { theme, styles } = useAppearance();
   const dom = rowDom(theme);
-  const merchant = useMemo(() => identifyMerchant(item.merchant), [item.merchant]);
-  // An unknown id, "transfer" among them, is drawn as the fallback category "other".
-  const category = categoryById(item.categoryId);
+  const { merchant, category, title, meta } = rowTexts(item);
   const edit = () => onEdit(item);
   return (
     <Pressable
@@ -188,9 +194,9 @@ export const TransactionRow = memo(function TransactionRow({ item, onEdit }: Tra
       )}
       <div {...dom.texts}>
         <div dir="auto" {...dom.title}>
-          {textOf(item.merchant)}
+          {title}
         </div>
-        <MetaLine meta={rowMeta(item, category)} dom={dom} />
+        <MetaLine meta={meta} dom={dom} />
       </div>
       <Amount item={item} dom={dom} />
     </Pressable>

@@ -2,7 +2,9 @@
 import { PixelRatio, StyleSheet } from 'react-native';
 
 import { formatShortDate } from '@/core/money';
-import type { Category, Transaction } from '@/core/records';
+import { textOf } from '@/core/digits';
+import { identifyMerchant, type Merchant } from '@/core/merchants';
+import { categoryById, type Category, type Transaction } from '@/core/records';
 import { paletteStyles } from '@/ui/kit/theme/paletteStyles';
 
 import { INTERNAL_TRANSFER, META_SEPARATOR } from './transactionTexts';
@@ -34,12 +36,42 @@ export function transactionRowHeight(fontScale = PixelRatio.getFontScale()): num
 }
 
 /** The line under the title: the category, or an internal transfer, and the day. */
-export function rowMeta(item: Transaction, category: Category): string {
+function rowMeta(item: Transaction, category: Category): string {
   return (
     (item.type === 'transfer' ? INTERNAL_TRANSFER : category.title) +
     META_SEPARATOR +
     formatShortDate(item.date)
   );
+}
+
+/** What a row shows of its record, besides the amount. */
+export type RowTexts = {
+  merchant: Merchant | undefined;
+  category: Category;
+  title: string;
+  meta: string;
+  sign: string;
+};
+
+// Records are replaced, never changed, when edited; a record shown again (a search typed and
+// taken back) reuses what its row showed before.
+const textsByRecord = new WeakMap<Transaction, RowTexts>();
+
+export function rowTexts(item: Transaction): RowTexts {
+  let texts = textsByRecord.get(item);
+  if (texts === undefined) {
+    // An unknown id, "transfer" among them, is drawn as the fallback category "other".
+    const category = categoryById(item.categoryId);
+    texts = {
+      merchant: identifyMerchant(item.merchant),
+      category,
+      title: textOf(item.merchant),
+      meta: rowMeta(item, category),
+      sign: SIGNS[item.type] ?? SIGNS.expense,
+    };
+    textsByRecord.set(item, texts);
+  }
+  return texts;
 }
 
 export const rowColors = paletteStyles((theme) => ({
