@@ -1,11 +1,5 @@
-import { memo, useRef } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { memo, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Merchant } from '@/core/merchants';
 import type { Transaction } from '@/core/records';
@@ -30,6 +24,7 @@ import { separatedParts, separatedTextStyles } from '@/ui/kit/widgets/SeparatedT
 import { MONEY_UNIT, PART_SEPARATOR } from '@/ui/kit/widgets/widgetTexts';
 
 import { merchantBadgeStyles } from './MerchantBadge';
+import { createRowPress } from './rowPress';
 import {
   MARK_SIZE,
   UNIT_SIZE,
@@ -43,13 +38,19 @@ export { transactionRowHeight } from './transactionRowParts';
 export type { TransactionRowProps } from './transactionRowParts';
 
 // Browser build. The row draws what the phone's row draws, element for element and with the
-// same classes, but below its pressable it writes plain elements whose styles are resolved once
-// per palette: a keystroke in the ledger's search rewrites every drawn row, and the
-// react-native-web components of the phone's row cost more to render than all the rest.
+// same computed styles, but as plain elements whose styles are resolved once per palette, and
+// its button presses as react-native-web's Pressable does (rowPress.ts): a keystroke in the
+// ledger's search rewrites every drawn row, and the react-native-web components of the phone's
+// row cost more to render than all the rest.
 
 const view = (style: StyleProp<ViewStyle>) => domStyle(domBox(style));
 const text = (theme: Theme, style: StyleProp<TextStyle>, oneLine = false) =>
   domStyle([DOM_TEXT, oneLine && DOM_ONE_LINE, listedWithFace(style, theme)]);
+
+// What react-native-web's Pressable adds to the style of a button it draws.
+const pressable = StyleSheet.create({
+  active: { cursor: 'pointer', touchAction: 'manipulation' } as unknown as ViewStyle,
+}).active;
 
 function resolvedRow(theme: Theme) {
   const colors = rowColors(theme);
@@ -61,6 +62,7 @@ function resolvedRow(theme: Theme) {
     unit: text(theme, [money.text, color, money.unit, money.unitSize], true),
   });
   return {
+    row: view([pressable, rtlRow, local.row]),
     texts: view(local.texts),
     title: text(theme, [local.title, colors.text], true),
     metaAlone: text(theme, meta, true),
@@ -83,6 +85,17 @@ function rowDom(theme: Theme) {
   if (dom === undefined) {
     dom = resolvedRow(theme);
     resolvedRows.set(theme, dom);
+  }
+  return dom;
+}
+
+// The palette's pressed look, resolved once.
+const pressedRows = new WeakMap<ViewStyle, DomStyle>();
+function pressedRowDom(pressed: ViewStyle) {
+  let dom = pressedRows.get(pressed);
+  if (dom === undefined) {
+    dom = view([pressable, rtlRow, local.row, pressed]);
+    pressedRows.set(pressed, dom);
   }
   return dom;
 }
@@ -174,12 +187,38 @@ export const TransactionRow = memo(function TransactionRow({ item, onEdit }: Tra
   const dom = rowDom(theme);
   const { merchant, category, title, meta } = rowTexts(item);
   const edit = () => onEdit(item);
+  const [pressed, setPressed] = useState(false);
+  const [press] = useState(() => createRowPress(setPressed));
+  useEffect(() => press.cancelled, [press]);
+  const at = (event: PointerEvent) => ({ x: event.clientX, y: event.clientY });
+  const activation = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={edit}
-      onLongPress={edit}
-      style={({ pressed }) => [rtlRow, local.row, pressed && styles.pressed]}
+    <button
+      role="button"
+      tabIndex={0}
+      type="button"
+      {...(pressed ? pressedRowDom(styles.pressed) : dom.row)}
+      onPointerDown={(event) => {
+        if (event.button === 0) press.down(at(event), event.pointerType === 'touch', edit);
+      }}
+      onPointerMove={(event) => press.moved(at(event))}
+      onPointerUp={press.up}
+      onPointerCancel={press.cancelled}
+      onPointerLeave={press.cancelled}
+      onClick={(event) => {
+        event.stopPropagation();
+        if (press.clicked() && !event.altKey) edit();
+      }}
+      onContextMenu={(event) => {
+        if (press.keepsMenu()) event.preventDefault();
+      }}
+      onKeyDown={(event) => {
+        if (activation(event) && !event.repeat) press.keyDown();
+      }}
+      onKeyUp={(event) => {
+        if (activation(event)) press.keyUp();
+      }}
+      onBlur={press.keyUp}
     >
       {merchant ? (
         <div aria-label={merchant.title} {...badgeDom(merchant)}>
@@ -199,6 +238,6 @@ export const TransactionRow = memo(function TransactionRow({ item, onEdit }: Tra
         <MetaLine meta={meta} dom={dom} />
       </div>
       <Amount item={item} dom={dom} />
-    </Pressable>
+    </button>
   );
 });
