@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { IconWell } from '@/ui/kit/icons/IconWell';
@@ -27,7 +27,7 @@ export { transactionRowHeight, type TransactionRowProps } from './transactionRow
 export const TransactionRow = memo(function TransactionRow({ item, onEdit }: TransactionRowProps) {
   const { theme, styles } = useAppearance();
   const colors = rowColors(theme);
-  const { merchant, category, title, meta, sign } = rowTexts(item);
+  const { merchant, category, title, meta, sign } = useMemo(() => rowTexts(item), [item]);
   const income = item.type === 'income';
   const edit = () => onEdit(item);
   return (

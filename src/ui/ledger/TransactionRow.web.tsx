@@ -1,8 +1,15 @@
-import { memo, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Merchant } from '@/core/merchants';
-import type { Transaction } from '@/core/records';
 import { iconWellStyle } from '@/ui/kit/icons/IconWell';
 import { categoryIcon } from '@/ui/kit/icons/categoryIcon';
 import { Icon } from '@/ui/kit/icons/Icon';
@@ -18,7 +25,7 @@ import { rtlRow } from '@/ui/kit/primitives/layout';
 import { listedWithFace } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import { tint, type Theme } from '@/ui/kit/theme/palettes';
-import { moneyParts, type MoneyParts } from '@/ui/kit/widgets/moneyDisplay';
+import { moneyParts } from '@/ui/kit/widgets/moneyDisplay';
 import { moneyTextStyles } from '@/ui/kit/widgets/MoneyText';
 import { separatedParts, separatedTextStyles } from '@/ui/kit/widgets/SeparatedText';
 import { MONEY_UNIT, PART_SEPARATOR } from '@/ui/kit/widgets/widgetTexts';
@@ -150,23 +157,14 @@ function MetaLine({ meta, dom }: { meta: string; dom: RowDom }) {
   );
 }
 
-const amounts = new WeakMap<Transaction, MoneyParts>();
-function amountParts(item: Transaction): MoneyParts {
-  let parts = amounts.get(item);
-  if (parts === undefined) {
-    parts = moneyParts(item.amount, rowTexts(item).sign);
-    amounts.set(item, parts);
-  }
-  return parts;
-}
+type AmountProps = { amount: number; sign: string; income: boolean; dom: RowDom };
 
 /** The signed amount and its unit, the number shrunk to fit as `MoneyText` draws it. */
-function Amount({ item, dom }: { item: Transaction; dom: RowDom }) {
+function Amount({ amount, sign, income, dom }: AmountProps) {
   const box = useRef<HTMLDivElement>(null);
   useFittedText(box, dom.numberSize);
-  const parts = amountParts(item);
-  const drawn: { number: DomStyle; unit: DomStyle } =
-    item.type === 'income' ? dom.income : dom.expense;
+  const parts = useMemo(() => moneyParts(amount, sign), [amount, sign]);
+  const drawn = income ? dom.income : dom.expense;
   return (
     <div aria-label={parts.accessibilityLabel} {...dom.amount}>
       <div ref={box} {...dom.numberBox}>
@@ -185,7 +183,8 @@ function Amount({ item, dom }: { item: Transaction; dom: RowDom }) {
 export const TransactionRow = memo(function TransactionRow({ item, onEdit }: TransactionRowProps) {
   const { theme, styles } = useAppearance();
   const dom = rowDom(theme);
-  const { merchant, category, title, meta } = rowTexts(item);
+  const texts = useMemo(() => rowTexts(item), [item]);
+  const { merchant, category, title, meta } = texts;
   const edit = () => onEdit(item);
   const [pressed, setPressed] = useState(false);
   const [press] = useState(() => createRowPress(setPressed));
@@ -237,7 +236,7 @@ export const TransactionRow = memo(function TransactionRow({ item, onEdit }: Tra
         </div>
         <MetaLine meta={meta} dom={dom} />
       </div>
-      <Amount item={item} dom={dom} />
+      <Amount amount={item.amount} sign={texts.sign} income={item.type === 'income'} dom={dom} />
     </button>
   );
 });

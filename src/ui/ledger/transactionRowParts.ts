@@ -53,25 +53,17 @@ export type RowTexts = {
   sign: string;
 };
 
-// Records are replaced, never changed, when edited; a record shown again (a search typed and
-// taken back) reuses what its row showed before.
-const textsByRecord = new WeakMap<Transaction, RowTexts>();
-
+/** What `item`'s row shows of it; a row works it out again only for a new record. */
 export function rowTexts(item: Transaction): RowTexts {
-  let texts = textsByRecord.get(item);
-  if (texts === undefined) {
-    // An unknown id, "transfer" among them, is drawn as the fallback category "other".
-    const category = categoryById(item.categoryId);
-    texts = {
-      merchant: identifyMerchant(item.merchant),
-      category,
-      title: textOf(item.merchant),
-      meta: rowMeta(item, category),
-      sign: SIGNS[item.type] ?? SIGNS.expense,
-    };
-    textsByRecord.set(item, texts);
-  }
-  return texts;
+  // An unknown id, "transfer" among them, is drawn as the fallback category "other".
+  const category = categoryById(item.categoryId);
+  return {
+    merchant: identifyMerchant(item.merchant),
+    category,
+    title: textOf(item.merchant),
+    meta: rowMeta(item, category),
+    sign: SIGNS[item.type] ?? SIGNS.expense,
+  };
 }
 
 export const rowColors = paletteStyles((theme) => ({
