@@ -10,14 +10,15 @@ export function MerchantBadge({ merchant }: { merchant: Merchant }) {
     <View
       accessible
       accessibilityLabel={merchant.title}
-      style={[local.badge, { backgroundColor: merchant.color }]}
+      style={[merchantBadgeStyles.badge, { backgroundColor: merchant.color }]}
     >
-      <Text style={local.mark}>{merchant.mark}</Text>
+      <Text style={merchantBadgeStyles.mark}>{merchant.mark}</Text>
     </View>
   );
 }
 
-const local = StyleSheet.create({
+/** The badge's styles, for the browser's row, which draws it with plain elements. */
+export const merchantBadgeStyles = StyleSheet.create({
   badge: {
     width: 38,
     height: 38,

@@ -32,7 +32,8 @@ import {
   type LedgerFilter,
 } from './transactionFilter';
 import { ledgerRowLayout, rowsThatFit, type LedgerRowGeometry } from './ledgerRowLayout';
-import { TransactionRow, transactionRowHeight } from './TransactionRow';
+import { LedgerCard, LedgerCell } from './LedgerCard';
+import { transactionRowHeight } from './TransactionRow';
 import {
   ADD_ACTION,
   EMPTY_TEXT,
@@ -70,23 +71,6 @@ const keyOfPlace = (_record: Transaction, index: number) => String(index);
 const keptLedgerIndex = createLedgerIndexer();
 // So do the list's sizes: the ledger opened again draws first only the rows that fill it.
 const keptSizes: { list?: number; head: number } = { head: 0 };
-
-type LedgerCardProps = {
-  item: Transaction;
-  first: boolean;
-  last: boolean;
-  onEdit: (transaction: Transaction) => void;
-};
-
-/** A row in the list's card; drawn again only when its record or its place at an end changes. */
-const LedgerCard = memo(function LedgerCard({ item, first, last, onEdit }: LedgerCardProps) {
-  const { theme } = useAppearance();
-  return (
-    <View style={[local.cardRow, cardColors(theme).card, first && local.first, last && local.last]}>
-      <TransactionRow item={item} onEdit={onEdit} />
-    </View>
-  );
-});
 
 type LedgerChipsProps = {
   filter: LedgerFilter;
@@ -129,8 +113,47 @@ const LedgerChips = memo(function LedgerChips({ filter, onFilter }: LedgerChipsP
   );
 });
 
+/** The SMS import banner; it draws again only with a new palette. */
+const LedgerBanner = memo(function LedgerBanner({ onImport }: { onImport: () => void }) {
+  const { theme, styles } = useAppearance();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={SMS_BANNER_TITLE}
+      accessibilityHint={SMS_BANNER_CAPTION}
+      onPress={onImport}
+      style={({ pressed }) => [
+        rtlRow,
+        local.banner,
+        { backgroundColor: tint(theme.blue, '12'), borderColor: tint(theme.blue, '48') },
+        pressed && styles.pressed,
+      ]}
+    >
+      <IconWell size={40} color={theme.soft}>
+        <Icon name="import" color={theme.blue} size={20} />
+      </IconWell>
+      <View style={local.bannerTexts}>
+        <Text style={styles.cardTitle}>{SMS_BANNER_TITLE}</Text>
+        <Text style={styles.cardCaption}>{SMS_BANNER_CAPTION}</Text>
+      </View>
+      {/* The chevron points the way the page reads: to the left. */}
+      <View style={local.mirrored}>
+        <Icon name="chevron" color={theme.muted} size={18} />
+      </View>
+    </Pressable>
+  );
+});
+
+/** How many records are shown; drawn again only when that number changes. */
+const LedgerCount = memo(function LedgerCount({ count }: { count: number }) {
+  const { styles } = useAppearance();
+  return (
+    <SeparatedText text={countHint(count)} style={styles.sheetHint} containerStyle={local.count} />
+  );
+});
+
 /** The SMS import banner and the count: the head of the list, scrolled away with it. */
-function LedgerListHead({
+const LedgerListHead = memo(function LedgerListHead({
   count,
   onImport,
   onLayout,
@@ -139,41 +162,44 @@ function LedgerListHead({
   onImport: () => void;
   onLayout: (event: LayoutChangeEvent) => void;
 }) {
-  const { theme, styles } = useAppearance();
   return (
     <View onLayout={onLayout}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={SMS_BANNER_TITLE}
-        accessibilityHint={SMS_BANNER_CAPTION}
-        onPress={onImport}
-        style={({ pressed }) => [
-          rtlRow,
-          local.banner,
-          { backgroundColor: tint(theme.blue, '12'), borderColor: tint(theme.blue, '48') },
-          pressed && styles.pressed,
-        ]}
-      >
-        <IconWell size={40} color={theme.soft}>
-          <Icon name="import" color={theme.blue} size={20} />
-        </IconWell>
-        <View style={local.bannerTexts}>
-          <Text style={styles.cardTitle}>{SMS_BANNER_TITLE}</Text>
-          <Text style={styles.cardCaption}>{SMS_BANNER_CAPTION}</Text>
-        </View>
-        {/* The chevron points the way the page reads: to the left. */}
-        <View style={local.mirrored}>
-          <Icon name="chevron" color={theme.muted} size={18} />
-        </View>
-      </Pressable>
-      <SeparatedText
-        text={countHint(count)}
-        style={styles.sheetHint}
-        containerStyle={local.count}
-      />
+      <LedgerBanner onImport={onImport} />
+      <LedgerCount count={count} />
     </View>
   );
-}
+});
+
+/** The tab's title and its add action, which a keystroke leaves as they are. */
+const LedgerHeader = memo(function LedgerHeader({ onAdd }: { onAdd: () => void }) {
+  return (
+    <Header eyebrow={LEDGER_EYEBROW} title={LEDGER_TITLE} action={ADD_ACTION} onAction={onAdd} />
+  );
+});
+
+const emptyLedger = <Empty title={EMPTY_TITLE} text={EMPTY_TEXT} />;
+
+/**
+ * The search field. Nothing but typing changes its text, so the field keeps it itself: a
+ * keystroke then leaves the field as the browser drew it instead of drawing it again.
+ */
+const LedgerSearchField = memo(function LedgerSearchField({
+  onSearch,
+}: {
+  onSearch: (search: string) => void;
+}) {
+  const { styles } = useAppearance();
+  return (
+    <TextInput
+      onChangeText={onSearch}
+      placeholder={SEARCH_PLACEHOLDER}
+      accessibilityLabel={SEARCH_PLACEHOLDER}
+      returnKeyType="search"
+      autoCorrect={false}
+      style={[styles.input, local.search]}
+    />
+  );
+});
 
 type LedgerListProps = {
   shown: readonly Transaction[];
@@ -241,11 +267,12 @@ const LedgerList = memo(function LedgerList({
       data={shown}
       keyExtractor={keyOfPlace}
       renderItem={renderItem}
+      CellRendererComponent={LedgerCell}
       getItemLayout={getItemLayout}
       ListHeaderComponent={
         <LedgerListHead count={shown.length} onImport={onImport} onLayout={onHeadLayout} />
       }
-      ListEmptyComponent={<Empty title={EMPTY_TITLE} text={EMPTY_TEXT} />}
+      ListEmptyComponent={emptyLedger}
       initialNumToRender={firstRows}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={scrolledResult === resultKey ? WINDOW_SCREENS : RESTING_WINDOW_SCREENS}
@@ -263,7 +290,7 @@ const LedgerList = memo(function LedgerList({
  * The title, the search field and the chips stay put above the scrolling list.
  */
 export function Transactions({ transactions, onAdd, onImport, onEdit }: TransactionsProps) {
-  const { theme, styles } = useAppearance();
+  const { theme } = useAppearance();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<LedgerFilter>('all');
   // The list's own height and its head's, measured once drawn; rows are never measured.
@@ -302,27 +329,9 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
 
   return (
     <View style={local.screen}>
-      <View
-        style={[
-          local.top,
-          { borderColor: scrolledList === listKey ? theme.border : 'transparent' },
-        ]}
-      >
-        <Header
-          eyebrow={LEDGER_EYEBROW}
-          title={LEDGER_TITLE}
-          action={ADD_ACTION}
-          onAction={onAdd}
-        />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder={SEARCH_PLACEHOLDER}
-          accessibilityLabel={SEARCH_PLACEHOLDER}
-          returnKeyType="search"
-          autoCorrect={false}
-          style={[styles.input, local.search]}
-        />
+      <View style={[local.top, scrolledList === listKey && topColors(theme).scrolled]}>
+        <LedgerHeader onAdd={onAdd} />
+        <LedgerSearchField onSearch={setSearch} />
         <LedgerChips filter={filter} onFilter={setFilter} />
       </View>
       <View testID="ledger-list" style={local.list} onLayout={onListLayout}>
@@ -341,13 +350,16 @@ export function Transactions({ transactions, onAdd, onImport, onEdit }: Transact
   );
 }
 
-const cardColors = paletteStyles((theme) => ({
-  card: { backgroundColor: theme.card, borderColor: theme.border },
-}));
+const topColors = paletteStyles((theme) => ({ scrolled: { borderColor: theme.border } }));
 
 const local = StyleSheet.create({
   screen: { flex: 1 },
-  top: { paddingHorizontal: 20, paddingTop: 20, borderBottomWidth: StyleSheet.hairlineWidth },
+  top: {
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: 'transparent',
+  },
   list: { flex: 1 },
   // The search and the chips above keep the list's own padding at its top.
   listContent: { paddingTop: 2 },
@@ -373,17 +385,4 @@ const local = StyleSheet.create({
   },
   chipText: { fontSize: 12, fontWeight: '800', textAlign: 'center' },
   count: { marginBottom: 10 },
-  cardRow: { borderLeftWidth: 1, borderRightWidth: 1, borderTopWidth: StyleSheet.hairlineWidth },
-  first: {
-    borderTopWidth: 1,
-    borderTopLeftRadius: 21,
-    borderTopRightRadius: 21,
-    overflow: 'hidden',
-  },
-  last: {
-    borderBottomWidth: 1,
-    borderBottomLeftRadius: 21,
-    borderBottomRightRadius: 21,
-    overflow: 'hidden',
-  },
 });

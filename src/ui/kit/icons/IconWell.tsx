@@ -11,17 +11,18 @@ export type IconWellProps = {
   testID?: string;
 };
 
+/** The well's own style: `size` wide and high, filled with `color`. */
+export function iconWellStyle(size: number, color: string): StyleProp<ViewStyle> {
+  return [
+    local.well,
+    { width: size, height: size, borderRadius: Math.ceil(size / 3), backgroundColor: color },
+  ];
+}
+
 /** The rounded square an icon sits in on cards, rows and banners. */
 export function IconWell({ size, color, children, style, testID }: IconWellProps) {
   return (
-    <View
-      testID={testID}
-      style={[
-        local.well,
-        { width: size, height: size, borderRadius: Math.ceil(size / 3), backgroundColor: color },
-        style,
-      ]}
-    >
+    <View testID={testID} style={[iconWellStyle(size, color), style]}>
       {children}
     </View>
   );

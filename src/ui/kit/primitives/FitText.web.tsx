@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ComponentRef } from 'react';
+import { useLayoutEffect, useRef, type ComponentRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DEFAULT_MINIMUM_SCALE, type FitTextProps } from './fitTextProps';
@@ -55,24 +55,17 @@ function observer(): ResizeObserver | undefined {
 }
 
 /**
- * One line of text that shrinks to fit its width instead of being cut. react-native-web has no
- * `adjustsFontSizeToFit`, so the browser build measures the drawn text and scales it, in the
- * frame it is drawn in, before it is painted.
+ * Fits the text drawn as the first child of `box` after every render, as the text or its size
+ * may have changed with it: observing the box anew has it measured once more with the others.
  */
-export function FitText({
+export function useFittedText(
+  box: RefObject<unknown>,
+  fontSize: number,
   minimumScale = DEFAULT_MINIMUM_SCALE,
-  style,
-  numberOfLines: _ignored,
-  ...rest
-}: FitTextProps) {
-  const box = useRef<ComponentRef<typeof View>>(null);
-  const fontSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
-
-  // Runs after every render, as the text or its size may have changed with it: observing the box
-  // anew has it measured once more with the others.
+): void {
   useLayoutEffect(() => {
     // On the web a View's instance is its DOM element.
-    const holder = box.current as unknown as HTMLElement | null;
+    const holder = box.current as HTMLElement | null;
     const text = holder?.firstElementChild;
     if (holder === null || !(text instanceof HTMLElement)) return;
     const fitting = { text, fontSize, minimumScale };
@@ -87,12 +80,27 @@ export function FitText({
     shared.observe(holder);
   });
   useLayoutEffect(() => {
-    const holder = box.current as unknown as HTMLElement | null;
+    const holder = box.current as HTMLElement | null;
     return () => {
       if (holder !== null) sharedObserver?.unobserve(holder);
     };
-  }, []);
+  }, [box]);
+}
 
+/**
+ * One line of text that shrinks to fit its width instead of being cut. react-native-web has no
+ * `adjustsFontSizeToFit`, so the browser build measures the drawn text and scales it, in the
+ * frame it is drawn in, before it is painted.
+ */
+export function FitText({
+  minimumScale = DEFAULT_MINIMUM_SCALE,
+  style,
+  numberOfLines: _ignored,
+  ...rest
+}: FitTextProps) {
+  const box = useRef<ComponentRef<typeof View>>(null);
+  const fontSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
+  useFittedText(box, fontSize, minimumScale);
   return (
     <View ref={box} style={local.box}>
       <Text {...rest} style={style} />
@@ -103,3 +111,6 @@ export function FitText({
 const local = StyleSheet.create({
   box: { flexShrink: 1, minWidth: 0 },
 });
+
+/** The box the fitted text sits in, for a row that draws it with plain elements. */
+export const FIT_TEXT_BOX = local.box;

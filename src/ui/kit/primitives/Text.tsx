@@ -50,8 +50,9 @@ function registeredFace(fontFamily: string): TextStyle {
 /**
  * What `withFace` draws, as a list that keeps the caller's styles as they were given: a text
  * drawn in every row of a long list then costs react-native-web no inline style of its own.
+ * Exported for rows that resolve their text styles once instead of drawing this component.
  */
-function listedWithFace(style: StyleProp<TextStyle>, theme: Theme | undefined) {
+export function listedWithFace(style: StyleProp<TextStyle>, theme: Theme | undefined) {
   const given: TextStyle = StyleSheet.flatten(style) ?? {};
   const face = registeredFace(faceFromWeight(given));
   if (theme === undefined || typeof given.color !== 'string') return [BASE_TEXT_STYLE, style, face];

@@ -4,6 +4,7 @@ import { FitText } from '@/ui/kit/primitives/FitText';
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
+import type { Theme } from '@/ui/kit/theme/palettes';
 import { paletteStyles } from '@/ui/kit/theme/paletteStyles';
 
 import { moneyParts } from './moneyDisplay';
@@ -42,6 +43,11 @@ export function MoneyText({ amount, sign, style, textStyle, unitSize }: MoneyTex
       </Text>
     </View>
   );
+}
+
+/** The parts' styles, for a row that draws the amount with plain elements (`domStyles`). */
+export function moneyTextStyles(theme: Theme, unitSize = DEFAULT_UNIT_SIZE) {
+  return { ...local, text: moneyColors(theme).text, unitSize: unitSizes(unitSize) };
 }
 
 const moneyColors = paletteStyles((theme) => ({ text: { color: theme.text } }));

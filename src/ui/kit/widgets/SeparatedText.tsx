@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { rtlRow } from '@/ui/kit/primitives/layout';
 import { Text } from '@/ui/kit/primitives/Text';
 import { useAppearance } from '@/ui/kit/theme/appearance';
+import type { Theme } from '@/ui/kit/theme/palettes';
 import { paletteStyles } from '@/ui/kit/theme/paletteStyles';
 
 import { PART_SEPARATOR } from './widgetTexts';
@@ -75,6 +76,11 @@ export function SeparatedText({ text, style, containerStyle, oneLine }: Separate
 }
 
 const ruleColors = paletteStyles((theme) => ({ rule: { backgroundColor: theme.muted } }));
+
+/** The line's styles, for a row that draws it with plain elements (`domStyles`). */
+export function separatedTextStyles(theme: Theme) {
+  return { ...local, ruleColor: ruleColors(theme).rule };
+}
 
 const local = StyleSheet.create({
   row: { flexWrap: 'wrap', alignItems: 'center' },
