@@ -26,6 +26,18 @@ export function domStyle(style: StyleProp<ViewStyle | TextStyle>): DomStyle {
 const cssOnly = <T extends ViewStyle | TextStyle>(style: Record<string, string | number>) =>
   style as unknown as T;
 
+/** What react-native-web resets on every element it draws, View or Text. */
+const BOX_RESET = {
+  boxSizing: 'border-box',
+  position: 'relative',
+  margin: 0,
+  padding: 0,
+  borderWidth: 0,
+  borderStyle: 'solid',
+  borderColor: 'black',
+  backgroundColor: 'transparent',
+} as const;
+
 const DOM_BASES = StyleSheet.create({
   // A plain element laid out as a View is: a flex column that sizes by its content. The list
   // merges into one class per property, and a longhand outranks a shorthand, so the sizing by
@@ -35,17 +47,10 @@ const DOM_BASES = StyleSheet.create({
     flexDirection: 'column',
     alignItems: 'stretch',
     alignContent: 'flex-start',
-    boxSizing: 'border-box',
-    position: 'relative',
+    ...BOX_RESET,
     zIndex: 0,
     minWidth: 0,
     minHeight: 0,
-    margin: 0,
-    padding: 0,
-    borderWidth: 0,
-    borderStyle: 'solid',
-    borderColor: 'black',
-    backgroundColor: 'transparent',
     listStyle: 'none',
     textDecoration: 'none',
   }),
@@ -53,14 +58,7 @@ const DOM_BASES = StyleSheet.create({
   // A plain element drawn as a Text is, before its own font, colour and alignment.
   text: cssOnly<TextStyle>({
     display: 'inline',
-    boxSizing: 'border-box',
-    position: 'relative',
-    margin: 0,
-    padding: 0,
-    borderWidth: 0,
-    borderStyle: 'solid',
-    borderColor: 'black',
-    backgroundColor: 'transparent',
+    ...BOX_RESET,
     color: 'black',
     fontFamily: 'System',
     fontSize: 14,
