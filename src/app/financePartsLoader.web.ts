@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a development export takes the parts
    eagerly through require(), in the branch that the release build drops. */
 import type { createFinanceParts } from '@/app/financeParts';
+import { onceUntilItFails } from '@/core/onceUntilItFails';
 
 export type FinancePartsModule = { createFinanceParts: typeof createFinanceParts };
 
@@ -13,19 +14,10 @@ export const financePartsAtOnce: FinancePartsModule | undefined =
     ? undefined
     : (require('@/app/financeParts') as typeof import('@/app/financeParts'));
 
-let pending: Promise<FinancePartsModule> | undefined;
-
-export const loadFinanceParts = (): Promise<FinancePartsModule> =>
-  financePartsAtOnce !== undefined
-    ? Promise.resolve(financePartsAtOnce)
-    : (pending ??= import('@/app/financeParts').then(
-        (module) => module,
-        (error: unknown) => {
-          // The next need fetches them again.
-          pending = undefined;
-          throw error;
-        },
-      ));
+/** The parts' script, fetched once; after a failed fetch the next need fetches it again. */
+export const loadFinanceParts: () => Promise<FinancePartsModule> = onceUntilItFails(
+  () => import('@/app/financeParts'),
+);
 
 /**
  * Resolves in the task after the one in which the parts came and started: their script and

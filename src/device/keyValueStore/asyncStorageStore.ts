@@ -1,5 +1,6 @@
 import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 
+import { onceUntilItFails } from '@/core/onceUntilItFails';
 import type { KeyValueStore } from '@/device/keyValueStore/types';
 
 export type AsyncStorageBackend = Pick<
@@ -58,12 +59,7 @@ export function createAsyncStorageStore(backend: AsyncStorageBackend): KeyValueS
  * operation, and the next one fetches again.
  */
 export function fetchedBackend(load: () => Promise<AsyncStorageBackend>): AsyncStorageBackend {
-  let pending: Promise<AsyncStorageBackend> | undefined;
-  const backend = () =>
-    (pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    }));
+  const backend = onceUntilItFails(load);
   return {
     getItem: async (key) => (await backend()).getItem(key),
     setItem: async (key, value) => (await backend()).setItem(key, value),

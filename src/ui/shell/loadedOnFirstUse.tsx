@@ -1,5 +1,7 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+import { onceUntilItFails } from '@/core/onceUntilItFails';
+
 import { drawAtOnce } from './drawAtOnce';
 
 /** A part whose code comes in a script of its own; `preload` fetches and runs it ahead of use. */
@@ -32,15 +34,7 @@ export function loadedOnFirstUse<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): LoadedPart<Props> {
   let loaded: ComponentType<Props> | undefined;
-  let pending: Promise<ComponentType<Props>> | undefined;
-  const fetchOnce = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
+  const fetchOnce = onceUntilItFails(() => load().then((component) => (loaded = component)));
   const makeLazy = () =>
     lazy(() =>
       fetchOnce().then(
