@@ -11,7 +11,7 @@ import type { FlatListProps } from 'react-native';
 
 import type { Transaction } from '@/core/records';
 
-import { domBox, domStyle, type DomStyle } from '@/ui/kit/primitives/domStyles.web';
+import { domBox, domStyle, madeOncePerKey, type DomStyle } from '@/ui/kit/primitives/domStyles.web';
 import { useAppearance } from '@/ui/kit/theme/appearance';
 import type { Theme } from '@/ui/kit/theme/palettes';
 
@@ -21,17 +21,9 @@ import { TransactionRow } from './TransactionRow';
 // Browser build: the card's part around each row is a plain element with its styles resolved
 // once per palette and place (see TransactionRow.web.tsx), and it is the list's cell itself
 // rather than a View of the list around it.
-const resolved = new WeakMap<Theme, Map<string, DomStyle>>();
-function cardDom(theme: Theme, first: boolean, last: boolean): DomStyle {
-  let places = resolved.get(theme);
-  if (places === undefined) {
-    places = new Map();
-    resolved.set(theme, places);
-  }
-  const place = `${first}:${last}`;
-  let dom = places.get(place);
-  if (dom === undefined) {
-    dom = domStyle(
+const cardPlaces = madeOncePerKey((theme: Theme) => {
+  const place = (first: boolean, last: boolean): DomStyle =>
+    domStyle(
       domBox([
         cardStyles.row,
         cardColors(theme).card,
@@ -39,10 +31,13 @@ function cardDom(theme: Theme, first: boolean, last: boolean): DomStyle {
         last && cardStyles.last,
       ]),
     );
-    places.set(place, dom);
-  }
-  return dom;
-}
+  return [
+    [place(false, false), place(false, true)],
+    [place(true, false), place(true, true)],
+  ] as const;
+});
+const cardDom = (theme: Theme, first: boolean, last: boolean): DomStyle =>
+  cardPlaces(theme)[first ? 1 : 0][last ? 1 : 0];
 
 type CellProps = ComponentProps<NonNullable<FlatListProps<Transaction>['CellRendererComponent']>>;
 type CardProps = LedgerCardProps & { onFocusCapture?: FocusEventHandler<HTMLElement> };

@@ -9,7 +9,6 @@ import {
 } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { Merchant } from '@/core/merchants';
 import { iconWellStyle } from '@/ui/kit/icons/IconWell';
 import { categoryIcon } from '@/ui/kit/icons/categoryIcon';
 import { Icon } from '@/ui/kit/icons/Icon';
@@ -18,7 +17,7 @@ import {
   DOM_TEXT,
   domBox,
   domStyle,
-  type DomStyle,
+  madeOncePerKey,
 } from '@/ui/kit/primitives/domStyles.web';
 import { FIT_TEXT_BOX, useFittedText } from '@/ui/kit/primitives/FitText.web';
 import { rtlRow } from '@/ui/kit/primitives/layout';
@@ -86,46 +85,17 @@ function resolvedRow(theme: Theme) {
   };
 }
 
-const resolvedRows = new WeakMap<Theme, ReturnType<typeof resolvedRow>>();
-function rowDom(theme: Theme) {
-  let dom = resolvedRows.get(theme);
-  if (dom === undefined) {
-    dom = resolvedRow(theme);
-    resolvedRows.set(theme, dom);
-  }
-  return dom;
-}
-
-// The palette's pressed look, resolved once.
-const pressedRows = new WeakMap<ViewStyle, DomStyle>();
-function pressedRowDom(pressed: ViewStyle) {
-  let dom = pressedRows.get(pressed);
-  if (dom === undefined) {
-    dom = view([pressable, rtlRow, local.row, pressed]);
-    pressedRows.set(pressed, dom);
-  }
-  return dom;
-}
-
-// The few badge and well colours in use, each resolved once.
-const badges = new Map<string, DomStyle>();
-function badgeDom(merchant: Merchant) {
-  let dom = badges.get(merchant.color);
-  if (dom === undefined) {
-    dom = view([merchantBadgeStyles.badge, { backgroundColor: merchant.color }]);
-    badges.set(merchant.color, dom);
-  }
-  return dom;
-}
-const wells = new Map<string, DomStyle>();
-function wellDom(color: string) {
-  let dom = wells.get(color);
-  if (dom === undefined) {
-    dom = view(iconWellStyle(MARK_SIZE, tint(color, '20')));
-    wells.set(color, dom);
-  }
-  return dom;
-}
+const rowDom = madeOncePerKey(resolvedRow);
+// The palette's pressed look, and the few badge and well colours in use.
+const pressedRowDom = madeOncePerKey((pressed: ViewStyle) =>
+  view([pressable, rtlRow, local.row, pressed]),
+);
+const badgeDom = madeOncePerKey((color: string) =>
+  view([merchantBadgeStyles.badge, { backgroundColor: color }]),
+);
+const wellDom = madeOncePerKey((color: string) =>
+  view(iconWellStyle(MARK_SIZE, tint(color, '20'))),
+);
 
 type RowDom = ReturnType<typeof resolvedRow>;
 
@@ -220,7 +190,7 @@ export const TransactionRow = memo(function TransactionRow({ item, onEdit }: Tra
       onBlur={press.keyUp}
     >
       {merchant ? (
-        <div aria-label={merchant.title} {...badgeDom(merchant)}>
+        <div aria-label={merchant.title} {...badgeDom(merchant.color)}>
           <div dir="auto" {...dom.mark}>
             {merchant.mark}
           </div>

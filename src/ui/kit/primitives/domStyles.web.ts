@@ -89,3 +89,19 @@ export function domBox(style: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
 /** The style a plain element starts from to look like a Text (of one line with `DOM_ONE_LINE`). */
 export const DOM_TEXT = DOM_BASES.text;
 export const DOM_ONE_LINE = DOM_BASES.oneLine;
+
+/**
+ * `make` for each key, made the first time the key is asked for and kept: the few palettes,
+ * colours and places a long list draws with are each resolved once.
+ */
+export function madeOncePerKey<K, V>(make: (key: K) => V): (key: K) => V {
+  const made = new Map<K, V>();
+  return (key) => {
+    let value = made.get(key);
+    if (value === undefined) {
+      value = make(key);
+      made.set(key, value);
+    }
+    return value;
+  };
+}
