@@ -165,7 +165,10 @@ const READY = {
   home: `() => {
     const headings = [...document.querySelectorAll('[role="heading"]')];
     if (!headings.some((heading) => (heading.textContent ?? '').startsWith('سلام، '))) return false;
-    return /سوپرمارکت|کافه|تاکسی|داروخانه|قبض|سینما|حقوق/.test(document.getElementById('root')?.textContent ?? '');
+    // The stored records' own rows: words of the page's other texts (the calendar card's caption
+    // names salaries) would count home as drawn before any record is.
+    const latest = document.querySelector('[data-testid="latest-transactions"]');
+    return /سوپرمارکت|کافه|تاکسی|داروخانه|قبض|سینما|حقوق/.test(latest?.textContent ?? '');
   }`,
 };
 
