@@ -90,8 +90,11 @@ export function createFinanceDevices({
     preferences: FinancePreferences,
   ) => {
     if (!current()) return;
-    const payload = buildWidgetPayload({ owner, plans, transactions, preferences, now: now() });
-    widgets?.update(JSON.stringify(payload));
+    // The payload reads every record: it is built only where there are widgets to show it.
+    if (widgets !== undefined) {
+      const payload = buildWidgetPayload({ owner, plans, transactions, preferences, now: now() });
+      widgets.update(JSON.stringify(payload));
+    }
     await cancelScheduled();
     if (!current() || !preferences.notifications) return;
     if (!(await notifications.getPermission())) return;
