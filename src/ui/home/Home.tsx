@@ -12,6 +12,7 @@ import { HomeHeader } from './HomeHeader';
 import { HomeShortcuts } from './HomeShortcuts';
 import { DEFAULT_HOME_SECTIONS, type HomeSections } from '@/app/homeSections';
 import { LatestTransactions } from './LatestTransactions';
+import { useLowerSectionsShown } from './lowerSectionsShown';
 
 export type HomeProps = {
   user: User | undefined;
@@ -66,6 +67,7 @@ export const Home = memo(function Home({
   const { styles } = useAppearance();
   // Not stored: every new home screen shows the amounts again.
   const [amountsShown, setAmountsShown] = useState(true);
+  const lowerShown = useLowerSectionsShown();
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
       <HomeHeader
@@ -82,18 +84,18 @@ export const Home = memo(function Home({
         amountsShown={amountsShown}
         onToggleAmounts={() => setAmountsShown((shown) => !shown)}
       />
-      {sections.actions ? (
+      {lowerShown && sections.actions ? (
         <HomeShortcuts onAdd={onAdd} onImport={onImport} onReport={onReport} />
       ) : null}
-      {sections.calendar ? <CalendarCard onPress={onCalendar ?? onPlanner} /> : null}
-      {sections.budget ? (
+      {lowerShown && sections.calendar ? <CalendarCard onPress={onCalendar ?? onPlanner} /> : null}
+      {lowerShown && sections.budget ? (
         <BudgetSummary
           budgets={budgets}
           monthExpense={monthlySummary.expense}
           onReport={onReport}
         />
       ) : null}
-      {sections.transactions ? (
+      {lowerShown && sections.transactions ? (
         <LatestTransactions
           transactions={transactions}
           onTransactions={onTransactions}
