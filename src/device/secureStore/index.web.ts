@@ -198,3 +198,20 @@ export function createBrowserSecureStore(
 }
 
 export const secureStore = createBrowserSecureStore() satisfies SecureStore;
+
+/**
+ * Whether an item of that name may be stored, told at once and without opening it: a sealed text
+ * that will not open counts too. A guess for what can be prepared before the store is read, such
+ * as which screen's script to fetch; never an answer in place of readItem.
+ */
+export function mayHoldItem(
+  name: string,
+  storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage,
+): boolean {
+  try {
+    return storage?.getItem(ITEM_PREFIX + name) != null;
+  } catch {
+    // A browser that refuses the page its storage has nothing stored for it either.
+    return false;
+  }
+}

@@ -4,7 +4,7 @@ import { runInThisContext } from 'node:vm';
 
 import { createMemoryStorage, type MemoryStorage } from '@/device/memoryStorage';
 import { createFakeEncryptedStore } from '@/device/secureStore/fake';
-import { createBrowserSecureStore, secureStore } from '@/device/secureStore/index.web';
+import { createBrowserSecureStore, mayHoldItem, secureStore } from '@/device/secureStore/index.web';
 import type { SecureStore } from '@/device/secureStore/types';
 
 // The test runtime replaces structuredClone with a polyfill that cannot clone a CryptoKey;
@@ -184,6 +184,22 @@ describe('the browser build', () => {
     await expect(store.readItem(TOKEN)).resolves.toBeUndefined();
     await store.writeItem(TOKEN, 'new token');
     await expect(page().readItem(TOKEN)).resolves.toBe('new token');
+  });
+
+  it('tells at once whether an item may be stored, and refused storage as holding none', async () => {
+    const store = page();
+    expect(mayHoldItem(PROFILE, storage)).toBe(false);
+    await store.writeItem(PROFILE, profileText);
+    expect(mayHoldItem(PROFILE, storage)).toBe(true);
+    expect(mayHoldItem(TOKEN, storage)).toBe(false);
+    await store.deleteItem(PROFILE);
+    expect(mayHoldItem(PROFILE, storage)).toBe(false);
+    const refused = {
+      getItem: () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    };
+    expect(mayHoldItem(PROFILE, refused)).toBe(false);
   });
 
   it('passes on the failures of localStorage and IndexedDB', async () => {

@@ -3,6 +3,8 @@
 import type { ComponentType } from 'react';
 
 import { apiEnabled } from '@/app/accountMode';
+import { LOCAL_PROFILE_ITEM } from '@/app/storageKeys';
+import { mayHoldItem } from '@/device/secureStore';
 import type { AuthProps } from '@/ui/auth/Auth';
 
 import { loadedOnFirstUse } from './loadedOnFirstUse';
@@ -70,9 +72,12 @@ export function preloadLaterParts(prepare: () => Promise<void>): void {
 /**
  * The screen a visitor without a session opens with, fetched as the app starts, beside the reading
  * of the stored records rather than after it. The main view waits to be needed: fetched at once,
- * it made a new user's first screen wait for it, and a returning user's home come no sooner.
+ * it made a new user's first screen wait for it, and a returning user's home come no sooner. Where
+ * a local profile is stored, onboarding is likely not needed, and running its script would only
+ * hold back home.
  */
 export function preloadFirstScreen(): void {
+  if (!apiEnabled && mayHoldItem(LOCAL_PROFILE_ITEM)) return;
   const firstWithoutSession = apiEnabled ? Auth : LocalOnboarding;
   if ('preload' in firstWithoutSession) void firstWithoutSession.preload();
 }
