@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { User } from '@/core/user';
@@ -21,6 +22,10 @@ export type HomeHeaderProps = {
 /** Today's date, the greeting with the account and help buttons, and the layout button. */
 export function HomeHeader({ user, today, onGuide, onProfile, onCustomize }: HomeHeaderProps) {
   const { theme, styles } = useAppearance();
+  // Writing the date makes a formatter of the platform, which is slow: once a day per header,
+  // not at every drawing of home.
+  const day = today.toDateString();
+  const date = useMemo(() => todayText(new Date(day)), [day]);
   const round = (color: string) => [
     local.round,
     { backgroundColor: color, borderColor: theme.border },
@@ -32,7 +37,7 @@ export function HomeHeader({ user, today, onGuide, onProfile, onCustomize }: Hom
         numberOfLines={1}
         style={[local.date, { color: theme.muted }]}
       >
-        {todayText(today)}
+        {date}
       </Text>
       <View style={[rtlRow, local.row]}>
         <Text
