@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { memo, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppearance } from '@/ui/kit/theme/appearance';
@@ -40,11 +40,13 @@ export function MainView({ view, services }: MainViewProps) {
   );
 }
 
-function NoticeSlot() {
+// The slots read only the state they show: the services arriving (the plans, the home sections)
+// draw the main view again, and the tab bar, the notice and the undo bar need not follow.
+const NoticeSlot = memo(function NoticeSlot() {
   const { actions } = useFinanceView();
   const notice = useFinanceState((state) => state.notice);
   return <NoticeBanner notice={notice} onClear={actions.clearNotice} />;
-}
+});
 
 function CurrentTab({ services }: { services: ShellServices }) {
   const tab = useFinanceState((state) => state.currentTab);
@@ -58,7 +60,7 @@ function CurrentTab({ services }: { services: ShellServices }) {
   );
 }
 
-function NavigationSlot() {
+const NavigationSlot = memo(function NavigationSlot() {
   const { actions } = useFinanceView();
   const shown = useFinanceState((state) => ({
     tab: state.currentTab,
@@ -67,9 +69,9 @@ function NavigationSlot() {
   return shown.keyboardVisible ? null : (
     <Navigation current={shown.tab} onChange={actions.setTab} />
   );
-}
+});
 
-function UndoSlot() {
+const UndoSlot = memo(function UndoSlot() {
   const { actions } = useFinanceView();
   const shown = useFinanceState((state) => ({
     visible: state.undo !== undefined,
@@ -83,7 +85,7 @@ function UndoSlot() {
       onRestore={() => void actions.restoreTx()}
     />
   );
-}
+});
 
 const local = StyleSheet.create({
   view: { flex: 1 },
