@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 
 import { apiEnabled } from '@/app/accountMode';
 import { LOCAL_PROFILE_ITEM } from '@/app/storageKeys';
-import { mayHoldItem } from '@/device/secureStore';
+import { mayHoldItem } from '@/device/secureStore/index.web';
 import type { AuthProps } from '@/ui/auth/Auth';
 
 import { loadedOnFirstUse } from './loadedOnFirstUse';
