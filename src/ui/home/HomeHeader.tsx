@@ -23,9 +23,9 @@ export type HomeHeaderProps = {
 export function HomeHeader({ user, today, onGuide, onProfile, onCustomize }: HomeHeaderProps) {
   const { theme, styles } = useAppearance();
   // Writing the date makes a formatter of the platform, which is slow: once a day per header,
-  // not at every drawing of home.
-  const day = today.toDateString();
-  const date = useMemo(() => todayText(new Date(day)), [day]);
+  // not at every drawing of home. The day's local midnight keys it.
+  const dayStart = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  const date = useMemo(() => todayText(new Date(dayStart)), [dayStart]);
   const round = (color: string) => [
     local.round,
     { backgroundColor: color, borderColor: theme.border },
