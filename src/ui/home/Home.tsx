@@ -84,23 +84,27 @@ export const Home = memo(function Home({
         amountsShown={amountsShown}
         onToggleAmounts={() => setAmountsShown((shown) => !shown)}
       />
-      {lowerShown && sections.actions ? (
-        <HomeShortcuts onAdd={onAdd} onImport={onImport} onReport={onReport} />
-      ) : null}
-      {lowerShown && sections.calendar ? <CalendarCard onPress={onCalendar ?? onPlanner} /> : null}
-      {lowerShown && sections.budget ? (
-        <BudgetSummary
-          budgets={budgets}
-          monthExpense={monthlySummary.expense}
-          onReport={onReport}
-        />
-      ) : null}
-      {lowerShown && sections.transactions ? (
-        <LatestTransactions
-          transactions={transactions}
-          onTransactions={onTransactions}
-          onEdit={onEdit}
-        />
+      {lowerShown ? (
+        <>
+          {sections.actions ? (
+            <HomeShortcuts onAdd={onAdd} onImport={onImport} onReport={onReport} />
+          ) : null}
+          {sections.calendar ? <CalendarCard onPress={onCalendar ?? onPlanner} /> : null}
+          {sections.budget ? (
+            <BudgetSummary
+              budgets={budgets}
+              monthExpense={monthlySummary.expense}
+              onReport={onReport}
+            />
+          ) : null}
+          {sections.transactions ? (
+            <LatestTransactions
+              transactions={transactions}
+              onTransactions={onTransactions}
+              onEdit={onEdit}
+            />
+          ) : null}
+        </>
       ) : null}
     </ScrollView>
   );
