@@ -2,6 +2,7 @@ import { summarizeBudget, type Budget } from '@/core/records';
 import type { User } from '@/core/user';
 
 import { FALLBACK_NAME, PLACEHOLDER_NAME, TODAY_FALLBACK } from './homeTexts';
+import { persianTodayFormat } from './todayFormat';
 
 /** Above this share of the limits the budget bar turns orange. */
 const BUDGET_WARNING_RATIO = 0.85;
@@ -15,11 +16,7 @@ export function displayName(user: User | undefined): string {
 /** Weekday, day and month of the moment in the Persian calendar; "today" where that cannot be written. */
 export function todayText(moment: Date): string {
   try {
-    const format = new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
-      weekday: 'long',
-      day: 'numeric',
-      month: 'long',
-    });
+    const format = persianTodayFormat();
     const resolved = format.resolvedOptions();
     // Some engines quietly fall back to the Gregorian calendar or another language.
     if (resolved.calendar === 'persian' && resolved.locale.startsWith('fa')) {

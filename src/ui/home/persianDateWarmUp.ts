@@ -1,3 +1,5 @@
+import { persianTodayFormat } from './todayFormat';
+
 /**
  * Writes one Persian date, so that the platform loads its Persian calendar data now: the first
  * date a page writes in that calendar pays for it (60–120 ms on a slow phone), and every later
@@ -6,11 +8,7 @@
  */
 export function warmPersianDateFormat(): void {
   try {
-    new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
-      weekday: 'long',
-      day: 'numeric',
-      month: 'long',
-    }).format(new Date());
+    persianTodayFormat().format(new Date());
   } catch {
     // Where the platform cannot write such dates, home says "today" instead.
   }
