@@ -4,6 +4,7 @@ import { TABS } from '../src/ui/kit/widgets/tabs';
 
 import { LedgerPage } from './pages/LedgerPages';
 import { MainPage } from './pages/MainPage';
+import { OtherTabPage } from './pages/OtherTabPage';
 import { launchBrowser, saveScreenshot } from './support/browser';
 import {
   localStorageEntries,
@@ -51,6 +52,22 @@ async function expectEveryRecordShown(page: Page) {
   expect(await ledger.rows.count()).toBe(MERCHANTS.length);
 }
 
+/**
+ * Of two tabs started together, the one that won the writer's place and shows the ledger; the
+ * other says the app is open elsewhere. Either may win: the browser decides.
+ */
+async function writingTab(tabs: readonly Page[]): Promise<Page> {
+  const shown = (page: Page) =>
+    new MainPage(page).greeting(NEW_USER.name).or(new OtherTabPage(page).title);
+  await Promise.all(tabs.map((page) => shown(page).waitFor()));
+  const writers = [];
+  for (const page of tabs) {
+    if (await new MainPage(page).greeting(NEW_USER.name).isVisible()) writers.push(page);
+  }
+  expect(writers).toHaveLength(1);
+  return writers[0] as Page;
+}
+
 const movedKeys = (entries: Record<string, string>) =>
   Object.keys(entries).filter((key) => key.startsWith('@tarmik/'));
 
@@ -92,7 +109,8 @@ describe('moving the stored ledger from localStorage to IndexedDB', () => {
 
     const second = await page.context().newPage();
     await Promise.all([page.reload(), second.goto(page.url())]);
-    await expectEveryRecordShown(page);
+    const writer = await writingTab([page, second]);
+    await expectEveryRecordShown(writer);
 
     expect((await storedTransactions(page)).map((record) => record.id)).toEqual(
       RECORDS.map((record) => record.id),
