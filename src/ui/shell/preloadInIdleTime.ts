@@ -7,13 +7,20 @@ const whenIdle = (run: () => void) => {
 
 /**
  * Fetches the parts one after another, each when the page is next idle, so that none of them
- * waits for its first use and none of them delays what the user is doing.
+ * waits for its first use and none of them delays what the user is doing. A part that fails to
+ * come (the page went offline) is left for its first use, and the next one is still fetched.
  */
 export function preloadInIdleTime(parts: readonly Preloadable[]): void {
   const from = (index: number) => {
     const part = parts[index];
     if (part === undefined) return;
-    whenIdle(() => void part.preload().then(() => from(index + 1)));
+    whenIdle(
+      () =>
+        void part
+          .preload()
+          .catch(() => undefined)
+          .then(() => from(index + 1)),
+    );
   };
   from(0);
 }
