@@ -65,7 +65,7 @@ export function preloadLaterParts(prepare: () => Promise<void>): void {
   preloading = true;
   const later = 'preload' in SignedInView ? [SignedInView, tabsAndSheets] : [];
   // A failed fetch is tried again when the part is needed.
-  const controllerPart = { preload: () => prepare().catch(() => undefined) };
+  const controllerPart = { preload: prepare };
   preloadInIdleTime([controllerPart, ...MODAL_TO_PRELOAD, ...later]);
 }
 
